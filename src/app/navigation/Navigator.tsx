@@ -1,0 +1,142 @@
+import { createContext, Suspense, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import Dialog from '@mui/material/Dialog';
+import type { DialogEntry, PageEntry, RouteHandle } from './StackController';
+import { StackController } from './StackController';
+
+const StackContext = createContext<StackController | null>(null);
+const OuterStackContext = createContext<StackController | null>(null);
+const RouteContext = createContext<RouteHandle | null>(null);
+
+let outerStack: StackController | null = null;
+
+/** The outer root's stack, where every dialog of the app lives. */
+export function getOuterNavigator(): StackController {
+  if (!outerStack) throw new Error('the outer navigator is not set up');
+  return outerStack;
+}
+
+/** Set by the outer root when it mounts; tests may set their own. */
+export function setOuterNavigator(stack: StackController | null): void {
+  outerStack = stack;
+}
+
+/** The stack that holds the calling page. */
+export function useNavigator(): StackController {
+  const stack = useContext(StackContext);
+  if (!stack) throw new Error('useNavigator outside a navigator');
+  return stack;
+}
+
+/** The outer root's stack: dialogs and the pages that belong to the outer root. */
+export function useOuterNavigator(): StackController {
+  const stack = useContext(OuterStackContext) ?? outerStack;
+  if (!stack) throw new Error('useOuterNavigator outside the app');
+  return stack;
+}
+
+/** The calling page's own route. */
+export function useRoute<R = unknown>(): RouteHandle<R> {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a page');
+  return route as RouteHandle<R>;
+}
+
+/** A back-key handler for the calling page while it is mounted; return true to keep the page. */
+export function useBackHandler(handler: (() => boolean) | null): void {
+  const route = useContext(RouteContext);
+  useEffect(() => {
+    if (!route) return;
+    route.setBackHandler(handler);
+    return () => route.setBackHandler(null);
+  }, [route, handler]);
+}
+
+interface NavigatorStackProps {
+  controller: StackController;
+  /** Marks the outermost stack: dialogs opened anywhere below are shown on it. */
+  outer?: boolean;
+}
+
+/**
+ * Draws a stack: every page stays mounted, only the top page is visible; pages underneath keep
+ * their state and scroll position. Dialogs are drawn above the page under them.
+ */
+export function NavigatorStack({ controller, outer = false }: NavigatorStackProps) {
+  const routes = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+  let topPage = -1;
+  routes.forEach((r, i) => {
+    if (r.kind === 'page') topPage = i;
+  });
+  const body = (
+    <StackContext.Provider value={controller}>
+      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        {routes.map((r, i) =>
+          r.kind === 'page' ? (
+            <PageLayer key={r.id} entry={r} visible={i === topPage} />
+          ) : (
+            <DialogLayer key={r.id} entry={r} />
+          ),
+        )}
+      </div>
+    </StackContext.Provider>
+  );
+  return outer ? <OuterStackContext.Provider value={controller}>{body}</OuterStackContext.Provider> : body;
+}
+
+function PageLayer({ entry, visible }: { entry: PageEntry; visible: boolean }) {
+  const Page = entry.page;
+  return (
+    <div
+      data-route-id={entry.id}
+      aria-hidden={visible ? undefined : true}
+      // inert keeps hidden pages out of focus and of the accessibility tree
+      {...(visible ? {} : { inert: true })}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        visibility: visible ? 'visible' : 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <RouteContext.Provider value={entry.handle}>
+        <Suspense fallback={null}>
+          <Page args={entry.args} route={entry.handle} />
+        </Suspense>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+function DialogLayer({ entry }: { entry: DialogEntry }) {
+  const close = (result?: unknown) => entry.handle.close(result);
+  const dismissible = entry.options.dismissible !== false;
+  return (
+    <RouteContext.Provider value={entry.handle}>
+      <Dialog
+        open
+        // the back key and Escape are the stack's business; a tap outside closes a dismissible one
+        onClose={dismissible ? () => close(undefined) : undefined}
+        transitionDuration={0}
+        {...entry.options.frameProps}
+      >
+        {entry.builder(close)}
+      </Dialog>
+    </RouteContext.Provider>
+  );
+}
+
+/** Closes the topmost route of the stack that holds the dialog or page the caller is in. */
+export function useCloseDialog(): () => void {
+  const route = useContext(RouteContext);
+  const stack = useContext(OuterStackContext) ?? outerStack;
+  return () => {
+    if (stack) stack.pop();
+    else route?.close();
+  };
+}
+
+export function RouteProvider({ route, children }: { route: RouteHandle; children: ReactNode }) {
+  return <RouteContext.Provider value={route}>{children}</RouteContext.Provider>;
+}

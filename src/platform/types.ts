@@ -1,0 +1,157 @@
+// One small interface per host facility. Implementations live beside each facility's index:
+// web.ts (plain browser), capacitor.ts (phones), electron.ts (desktop shell), fake.ts (tests).
+
+export type PlatformName = 'Android' | 'IOS' | 'Windows' | 'Linux' | 'MacOS' | 'Web';
+export const platformNames: readonly PlatformName[] = ['Android', 'IOS', 'Windows', 'Linux', 'MacOS', 'Web'];
+
+/** Where the code really runs; only the platform layer looks at it. */
+export type HostKind = 'capacitor' | 'electron' | 'browser' | 'node';
+
+/** Typed key-value preferences (text, flag, list of texts). */
+export interface PreferencesStore {
+  getString(key: string): Promise<string | null>;
+  getBool(key: string): Promise<boolean | null>;
+  getStringList(key: string): Promise<string[] | null>;
+  /** `null` removes the key. */
+  setString(key: string, value: string | null): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setStringList(key: string, value: string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Removes only the keys this app wrote, never other keys that share the origin. */
+  clear(): Promise<void>;
+}
+
+/** Raw file access under the application documents folder; paths are absolute texts. */
+export interface DocumentsFacility {
+  /** The documents folder, without a trailing slash. */
+  documentsPath(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  readText(path: string): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
+  writeText(path: string, text: string): Promise<void>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Replaces `to` by `from` in one step where the host can. */
+  rename(from: string, to: string): Promise<void>;
+  delete(path: string): Promise<void>;
+  /** Creates the folder with its parents; no error when it exists. */
+  createFolder(path: string): Promise<void>;
+  /** An address the UI can show the file by (object URL, file URL); null when it cannot. */
+  displayUrl(path: string): Promise<string | null>;
+}
+
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  /** Opens outside the app; resolves false when the host refused. */
+  open(url: string): Promise<boolean>;
+}
+
+export interface ShareFacility {
+  shareText(text: string): Promise<void>;
+}
+
+export interface WebViewFacility {
+  /** Whether an embedded view with its own navigation control exists on this host. */
+  readonly embedded: boolean;
+}
+
+export interface PickedImage {
+  /** Displayable address of the picked picture. */
+  url: string;
+  /** Releases what the picker held for it. */
+  release(): void;
+}
+
+export interface ImagePickerFacility {
+  /** null when the user cancelled or the host has no gallery. */
+  pickFromGallery(): Promise<PickedImage | null>;
+}
+
+export interface AppVersionFacility {
+  version(): Promise<string>;
+}
+
+export interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface WindowInfo {
+  /** The visible frame of the screen that holds the window, or null when no screen is reported. */
+  screenVisibleFrame: Rect | null;
+}
+
+export interface WindowFacility {
+  getWindowInfo(): Promise<WindowInfo>;
+  setFrame(frame: Rect): Promise<void>;
+  setTitle(title: string): Promise<void>;
+  setMinSize(width: number, height: number): Promise<void>;
+  setMaxSize(width: number, height: number): Promise<void>;
+}
+
+export interface OrientationFacility {
+  /** Completes without effect where the host has no orientation control. */
+  lockPortraitUp(): Promise<void>;
+}
+
+export type PermissionStatus =
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'undetermined';
+export type PermissionKind = 'photos' | 'storage' | 'camera';
+
+export interface PermissionFacility {
+  request(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Opens this app's page in the system settings; false where there is none. */
+  openAppSettings(): Promise<boolean>;
+}
+
+export interface AppExitFacility {
+  /** Ends the app where the host allows it; resolves false where it cannot (iOS, web). */
+  exit(): Promise<boolean>;
+}
+
+export interface HttpRequest {
+  url: string;
+  method: 'POST' | 'GET';
+  headers: Record<string, string>;
+  /** Form-encoded body text for POST. */
+  body?: string;
+  timeoutMs: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+/**
+ * The login cookie's road differs by host: the browser and the native stack keep it in their own
+ * jar; the desktop main process and Node carry it by hand.
+ */
+export interface HttpTransport {
+  /** Whether the client must send and store the "Cookie" itself. */
+  readonly carriesCookieByHand: boolean;
+  /** Rejects on network failure or timeout. */
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export interface Platform {
+  host: HostKind;
+  name: PlatformName;
+  preferences: PreferencesStore;
+  documents: DocumentsFacility;
+  urlLauncher: UrlLauncher;
+  share: ShareFacility;
+  webView: WebViewFacility;
+  imagePicker: ImagePickerFacility;
+  appVersion: AppVersionFacility;
+  window: WindowFacility;
+  orientation: OrientationFacility;
+  permission: PermissionFacility;
+  appExit: AppExitFacility;
+  http: HttpTransport;
+  /** Android back key; returns an unsubscribe. */
+  onBackButton(listener: () => void): () => void;
+}
