@@ -137,6 +137,15 @@ export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
+/** Protection of a secret at rest (the login cookie): the desktop shell's OS keychain; identity elsewhere. */
+export interface SecretsFacility {
+  /** Whether `protect` really encrypts on this host. */
+  readonly available: boolean;
+  protect(plain: string): Promise<string>;
+  /** null when the text cannot be unprotected (another machine, a damaged value). */
+  unprotect(stored: string): Promise<string | null>;
+}
+
 export interface Platform {
   host: HostKind;
   name: PlatformName;
@@ -152,6 +161,7 @@ export interface Platform {
   permission: PermissionFacility;
   appExit: AppExitFacility;
   http: HttpTransport;
+  secrets: SecretsFacility;
   /** Android back key; returns an unsubscribe. */
   onBackButton(listener: () => void): () => void;
 }
