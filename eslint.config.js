@@ -5,7 +5,9 @@ import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', '.tmp', 'dist-electron', 'node_modules', 'coverage', 'test-results', 'android', 'ios'] },
+  {
+    ignores: ['dist', '.tmp', 'dist-electron', 'node_modules', 'coverage', 'test-results', 'android', 'ios'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
