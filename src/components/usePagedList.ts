@@ -1,0 +1,190 @@
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useMountedRef } from './hooks';
+
+/** The reply of one page, as the request client hands it over. */
+export type PageReply = (
+  dataList: unknown,
+  resMsg: string | null,
+  property: Record<string, unknown> | null,
+) => void;
+
+/** Sends the request for page `page` (0 is the first) and hands its reply to `reply` once. */
+export type PageSender = (page: number, reply: PageReply) => void;
+
+/**
+ * - `idle`: nothing asked yet;
+ * - `loading`: the first page of the current search is on its way (no rows);
+ * - `more`: rows shown, more pages to come;
+ * - `complete`: every row is loaded (or the server has no more); draw the end footer below the rows;
+ * - `failed`: a page failed; draw the failure text below the rows (or alone when there are none).
+ */
+export type PagedListStatus = 'idle' | 'loading' | 'more' | 'complete' | 'failed';
+
+export interface PagedListOptions {
+  /** The entry of the reply's "property" that holds the total, e.g. "countResult". */
+  totalKey: string;
+  /** Messages that, with no rows, mean "nothing (more) to show" rather than a failure. */
+  noDataMessages?: readonly string[];
+  /** When given, the first page is asked for once, when the list is first mounted. */
+  initialSender?: PageSender;
+}
+
+export interface PagedList<Row> {
+  /** The rows received for the current search, in reply order (the server's own objects). */
+  readonly rows: readonly Row[];
+  /** The total the server reported with the first page; -1 until then. */
+  readonly total: number;
+  readonly status: PagedListStatus;
+  /** Starts a new search: earlier rows go at once and late replies of earlier searches are dropped. */
+  start(sender: PageSender): void;
+  /** Asks for the next page unless one is on its way or every row is loaded. */
+  loadMore(): void;
+  /** Put on the element that scrolls the list: reaching its end asks for the next page. */
+  scrollRef: (element: HTMLElement | null) => void;
+}
+
+interface ListState {
+  generation: number;
+  sender: PageSender | null;
+  pageCount: number;
+  rows: readonly unknown[];
+  total: number;
+  status: PagedListStatus;
+  /** The generation whose request is on its way, or null. */
+  inFlight: number | null;
+}
+
+/** A whole number of rows, sent as decimal text; a plain non-negative JSON integer is taken too. */
+export function parseTotal(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  if (typeof value !== 'string' || !/^\s*\d{1,15}\s*$/.test(value)) return null;
+  return Number(value.trim());
+}
+
+function rowsOf(dataList: unknown): unknown[] {
+  if (!Array.isArray(dataList)) return [];
+  // anything but a key-value row cannot be drawn as a row
+  return dataList.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r));
+}
+
+/** Within a pixel of the end: browsers report fractional offsets on scaled screens. */
+function atEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+}
+
+/**
+ * A list loaded one page at a time: one request in flight, a page counter sent as "curPage",
+ * the total read from the first page, and the rows kept once shown.
+ */
+export function usePagedList<Row = Record<string, unknown>>(options: PagedListOptions): PagedList<Row> {
+  const mounted = useMountedRef();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const state = useRef<ListState>({
+    generation: 0,
+    sender: null,
+    pageCount: 0,
+    rows: [],
+    total: -1,
+    status: 'idle',
+    inFlight: null,
+  });
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+  const scrollElement = useRef<HTMLElement | null>(null);
+
+  const send = useCallback(() => {
+    const s = state.current;
+    if (!s.sender || s.inFlight === s.generation) return;
+    const generation = s.generation;
+    const page = s.pageCount;
+    s.inFlight = generation;
+    let answered = false;
+    s.sender(page, (dataList, resMsg, property) => {
+      if (answered) return;
+      answered = true;
+      const now = state.current;
+      if (now.inFlight === generation) now.inFlight = null;
+      // a reply for an earlier search, or for a page that has closed, changes nothing
+      if (generation !== now.generation || !mounted.current) return;
+      const rows = rowsOf(dataList);
+      if (rows.length > 0) {
+        if (now.pageCount === 0) {
+          const total = parseTotal(property?.[optionsRef.current.totalKey]);
+          if (total === null) {
+            now.status = 'failed';
+            redraw();
+            return;
+          }
+          now.total = total;
+        }
+        now.pageCount += 1;
+        now.rows = now.rows.concat(rows);
+        now.status = now.rows.length >= now.total ? 'complete' : 'more';
+      } else {
+        const noData =
+          resMsg === 'Success' || (resMsg !== null && !!optionsRef.current.noDataMessages?.includes(resMsg));
+        if (noData && now.pageCount === 0) now.total = 0;
+        now.status = noData ? 'complete' : 'failed';
+      }
+      redraw();
+    });
+  }, [mounted]);
+
+  const start = useCallback(
+    (sender: PageSender) => {
+      const s = state.current;
+      s.generation += 1;
+      s.sender = sender;
+      s.pageCount = 0;
+      s.rows = [];
+      s.total = -1;
+      s.status = 'loading';
+      redraw();
+      send();
+    },
+    [send],
+  );
+
+  const loadMore = useCallback(() => {
+    if (state.current.status === 'more') send();
+  }, [send]);
+
+  const onScroll = useCallback(() => {
+    const el = scrollElement.current;
+    if (el && atEnd(el)) loadMore();
+  }, [loadMore]);
+
+  const scrollRef = useCallback(
+    (element: HTMLElement | null) => {
+      scrollElement.current?.removeEventListener('scroll', onScroll);
+      scrollElement.current = element;
+      element?.addEventListener('scroll', onScroll, { passive: true });
+    },
+    [onScroll],
+  );
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current || !optionsRef.current.initialSender) return;
+    started.current = true;
+    start(optionsRef.current.initialSender);
+  }, [start]);
+
+  // Rows that do not fill the scroll area give no scroll event, and a page that arrives while the
+  // user waits at the end may not move it: in both cases ask for the next page at once. A list that
+  // is not laid out (no height) asks for nothing.
+  const s = state.current;
+  useLayoutEffect(() => {
+    const el = scrollElement.current;
+    if (s.status === 'more' && el && el.clientHeight > 0 && atEnd(el)) loadMore();
+  });
+
+  return {
+    rows: s.rows as readonly Row[],
+    total: s.total,
+    status: s.status,
+    start,
+    loadMore,
+    scrollRef,
+  };
+}
