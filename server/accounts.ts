@@ -17,6 +17,8 @@ export interface Account {
   favouriteSchools: Set<string>;
   favouriteMajors: Set<string>;
   comments: string[];
+  /** Ids of the papers the account has read ("/doReadPaper"). */
+  readPapers: Set<string>;
 }
 
 export const sessionCookieName = 'QSESSION';
@@ -30,6 +32,8 @@ export class AccountBook {
   private readonly byPhone = new Map<string, Account>();
   private readonly sessions = new Map<string, string>();
   private nextId = 10001;
+  /** The phone number whose account may change a saved province; empty: none. */
+  provinceLockExemptPhone = '';
 
   register(phone: string, password: string): Account | null {
     if (this.byPhone.has(phone)) return null;
@@ -48,6 +52,7 @@ export class AccountBook {
       favouriteSchools: new Set(),
       favouriteMajors: new Set(),
       comments: [],
+      readPapers: new Set(),
     };
     this.byPhone.set(phone, account);
     return account;
