@@ -96,7 +96,7 @@ export interface OrientationFacility {
 }
 
 export type PermissionStatus =
-  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'undetermined';
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'disabled' | 'undetermined';
 export type PermissionKind = 'photos' | 'storage' | 'camera';
 
 export interface PermissionFacility {

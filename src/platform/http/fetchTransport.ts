@@ -1,0 +1,36 @@
+import type { HttpRequest, HttpResponse } from '../types';
+import { assertWebUrl, headersToRecord, HttpTimeoutError, requestHeaders } from './headers';
+
+/**
+ * One request through a fetch function, the timeout covering the body as well as the headers.
+ * Shared by the browser and the Node transports; they differ only in credentials.
+ */
+export async function sendWithFetch(
+  fetchFn: typeof fetch,
+  request: HttpRequest,
+  init: Pick<RequestInit, 'credentials'> = {},
+): Promise<HttpResponse> {
+  assertWebUrl(request.url);
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, request.timeoutMs);
+  try {
+    const response = await fetchFn(request.url, {
+      ...init,
+      method: request.method,
+      headers: requestHeaders(request),
+      body: request.method === 'POST' ? (request.body ?? '') : undefined,
+      signal: controller.signal,
+    });
+    const body = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, headers: headersToRecord(response.headers), body };
+  } catch (error) {
+    if (timedOut) throw new HttpTimeoutError(request.url, request.timeoutMs);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
