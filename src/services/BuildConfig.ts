@@ -1,0 +1,80 @@
+import { isPlatformInstalled, platform } from '../platform';
+
+// Every build setting is read here and nowhere else. An empty setting means its default.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
+
+function setting(value: string | undefined): string | null {
+  const trimmed = (value ?? '').trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+/** The page's own origin when the app runs as a plain web page served over http(s). */
+function webOrigin(): string | null {
+  if (!isPlatformInstalled() || platform().host !== 'browser') return null;
+  if (typeof location === 'undefined' || !/^https?:$/.test(location.protocol)) return null;
+  return location.origin;
+}
+
+/**
+ * Development key shared with the sample server; not a secret (a key shipped inside a client
+ * never is one). Release builds set VITE_AES_KEY to the production server's key.
+ */
+export const developmentAesKey = '5a3c9e1f7b2d4a6c8e0f1a3b5c7d9e2f';
+
+export const BuildConfig = {
+  /** The server's application root, without a trailing slash; its path ends in "/plovanServer". */
+  get apiBaseUrl(): string {
+    const configured = setting(env.VITE_API_BASE_URL);
+    if (configured) return configured.replace(/\/+$/, '');
+    const origin = webOrigin();
+    return origin ? `${origin}/plovanServer` : 'http://localhost:8080/plovanServer';
+  },
+
+  /** The file server; image names are appended directly, so it ends with "/". */
+  get fileBaseUrl(): string {
+    const configured = setting(env.VITE_FILE_BASE_URL);
+    if (configured) return configured.endsWith('/') ? configured : `${configured}/`;
+    const origin = webOrigin();
+    return origin ? `${origin}/file_data/` : 'http://localhost:8080/file_data/';
+  },
+
+  /** 32 hexadecimal characters: the AES-128 key of the encrypted prediction request. */
+  get aesKey(): string {
+    return setting(env.VITE_AES_KEY) ?? developmentAesKey;
+  },
+
+  get developerName(): string {
+    return setting(env.VITE_DEVELOPER_NAME) ?? 'Corvantis开发团队';
+  },
+
+  get contactMail(): string {
+    return setting(env.VITE_CONTACT_MAIL) ?? 'contact@example.com';
+  },
+
+  get contactPhone(): string {
+    return setting(env.VITE_CONTACT_PHONE) ?? '';
+  },
+
+  get contactQQ(): string {
+    return setting(env.VITE_CONTACT_QQ) ?? '';
+  },
+
+  get contactWebsite(): string {
+    return setting(env.VITE_CONTACT_WEBSITE) ?? '';
+  },
+
+  /** The phone number that the exam profile editor exempts from its province lock; '' for none. */
+  get exemptPhone(): string {
+    return setting(env.VITE_EXEMPT_PHONE) ?? '';
+  },
+
+  /** A platform name that a web build reports instead of "Web" (test builds); null for none. */
+  get platformOverride(): string | null {
+    return setting(env.VITE_PLATFORM);
+  },
+
+  /** Whether this is a development or test build (plain http to any host is allowed there). */
+  get isDevelopmentBuild(): boolean {
+    return env.DEV === true || env.MODE === 'test';
+  },
+};

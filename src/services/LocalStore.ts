@@ -1,0 +1,308 @@
+import { platform, type Platform, type PreferencesStore } from '../platform';
+import { AppUtil } from './AppUtil';
+import { AvatarStore } from './AvatarStore';
+
+/** Store keys, exactly as earlier installations wrote them ("userProvence" included). */
+export const StoreKeys = {
+  isLogin: 'isLogin',
+  cookie: 'cookie',
+  userId: 'userID',
+  userName: 'userName',
+  province: 'userProvence',
+  subjectType: 'userKelei',
+  score: 'userScore',
+  rank: 'userWeici',
+  scoreFlag: 'userScoreFlag',
+  recentRead: 'recentRead',
+  agreement: 'protocol_checked_yes',
+} as const;
+
+/** The JSON file of the "Windows" backend, relative to the documents folder. */
+export const localFileName = 'Quillaby/local.json';
+
+/** What the store needs of the JSON object file that holds its keys on "Windows". */
+export interface JsonObjectFile {
+  /** Waits until the file has been read (or created empty). */
+  ready(): Promise<void>;
+  get(key: string): unknown;
+  /** `undefined` removes the member; completes once the whole object is on disk. */
+  set(key: string, value: unknown): Promise<void>;
+  /** Removes every member and deletes the file; the next write creates it again. */
+  clear(): Promise<void>;
+}
+
+/**
+ * STAND-IN until the platform's JSON file store lands: one object per documents folder, whole
+ * file rewritten through a temporary file after each change, writes one after another.
+ */
+class StandInJsonFile implements JsonObjectFile {
+  private data: Record<string, unknown> = {};
+  private readonly loaded: Promise<void>;
+  private chain: Promise<void> = Promise.resolve();
+
+  constructor(private readonly host: Platform) {
+    this.loaded = this.load();
+  }
+
+  private async path(): Promise<string> {
+    return `${await this.host.documents.documentsPath()}/${localFileName}`;
+  }
+
+  private async load(): Promise<void> {
+    const docs = this.host.documents;
+    const file = await this.path();
+    if (await docs.exists(file)) {
+      try {
+        const parsed: unknown = JSON.parse(await docs.readText(file));
+        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+          this.data = parsed as Record<string, unknown>;
+          return;
+        }
+      } catch {
+        // fall through: set the damaged file aside
+      }
+      await docs.rename(file, `${file}.corrupt-${Date.now()}`);
+    }
+    this.data = {};
+    await this.enqueue();
+  }
+
+  ready(): Promise<void> {
+    return this.loaded;
+  }
+
+  get(key: string): unknown {
+    return this.data[key];
+  }
+
+  set(key: string, value: unknown): Promise<void> {
+    if (value === undefined) delete this.data[key];
+    else this.data[key] = value;
+    return this.enqueue();
+  }
+
+  clear(): Promise<void> {
+    this.data = {};
+    const run = this.chain.then(async () => {
+      const docs = this.host.documents;
+      const file = await this.path();
+      if (await docs.exists(file)) await docs.delete(file);
+    });
+    this.chain = run.catch(() => undefined);
+    return run;
+  }
+
+  private enqueue(): Promise<void> {
+    const run = this.chain.then(async () => {
+      const docs = this.host.documents;
+      const file = await this.path();
+      await docs.createFolder(file.slice(0, file.lastIndexOf('/')));
+      const temp = `${file}.tmp`;
+      await docs.writeText(temp, JSON.stringify(this.data));
+      await docs.rename(temp, file);
+    });
+    this.chain = run.catch(() => undefined);
+    return run;
+  }
+}
+
+// One file store per host, made at its first use and shared by every later operation.
+const fileStores = new WeakMap<Platform, JsonObjectFile>();
+
+function fileStore(): JsonObjectFile {
+  const host = platform();
+  let store = fileStores.get(host);
+  if (!store) {
+    store = new StandInJsonFile(host);
+    fileStores.set(host, store);
+  }
+  return store;
+}
+
+/** The text form of whatever the JSON file holds under a key. */
+function textOf(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** One backend's reads and writes of the user keys. */
+interface Backend {
+  text(key: string): Promise<string | null>;
+  flag(key: string): Promise<boolean | null>;
+  list(key: string): Promise<string[] | null>;
+  setText(key: string, value: string | null): Promise<void>;
+  setFlag(key: string, value: boolean): Promise<void>;
+}
+
+function preferencesBackend(prefs: PreferencesStore): Backend {
+  return {
+    text: (key) => prefs.getString(key),
+    flag: (key) => prefs.getBool(key),
+    list: (key) => prefs.getStringList(key),
+    setText: (key, value) => prefs.setString(key, value),
+    setFlag: (key, value) => prefs.setBool(key, value),
+  };
+}
+
+function fileBackend(): Backend {
+  const file = fileStore();
+  return {
+    async text(key) {
+      await file.ready();
+      return textOf(file.get(key));
+    },
+    async flag(key) {
+      await file.ready();
+      const value = file.get(key);
+      if (value === null || value === undefined) return null;
+      if (typeof value !== 'boolean') throw new TypeError(`"${key}" does not hold a flag`);
+      return value;
+    },
+    async list(key) {
+      await file.ready();
+      const value = file.get(key);
+      if (value === null || value === undefined) return null;
+      if (!Array.isArray(value)) throw new TypeError(`"${key}" does not hold a list`);
+      return value.map((v) => textOf(v) ?? '');
+    },
+    async setText(key, value) {
+      await file.ready();
+      await file.set(key, value ?? undefined);
+    },
+    async setFlag(key, value) {
+      await file.ready();
+      await file.set(key, value);
+    },
+  };
+}
+
+/** Chosen anew by every operation: the JSON file on "Windows", the preferences store elsewhere. */
+function backend(): Backend {
+  return AppUtil.platformName() === 'Windows' ? fileBackend() : preferencesBackend(platform().preferences);
+}
+
+/** The little the app remembers between runs. Every operation is asynchronous; unset reads give null. */
+export class LocalStore {
+  static async isLoggedIn(): Promise<boolean> {
+    return (await backend().flag(StoreKeys.isLogin)) === true;
+  }
+
+  /** The raw "set-cookie" text of the last login reply, unprotected where the host protects it. */
+  static async cookie(): Promise<string | null> {
+    const stored = await backend().text(StoreKeys.cookie);
+    if (stored === null) return null;
+    const secrets = platform().secrets;
+    return secrets.available ? secrets.unprotect(stored) : stored;
+  }
+
+  static userId(): Promise<string | null> {
+    return backend().text(StoreKeys.userId);
+  }
+
+  static userName(): Promise<string | null> {
+    return backend().text(StoreKeys.userName);
+  }
+
+  static province(): Promise<string | null> {
+    return backend().text(StoreKeys.province);
+  }
+
+  static subjectType(): Promise<string | null> {
+    return backend().text(StoreKeys.subjectType);
+  }
+
+  static score(): Promise<string | null> {
+    return backend().text(StoreKeys.score);
+  }
+
+  static rank(): Promise<string | null> {
+    return backend().text(StoreKeys.rank);
+  }
+
+  static scoreFlag(): Promise<string | null> {
+    return backend().text(StoreKeys.scoreFlag);
+  }
+
+  static recentReadIds(): Promise<string[] | null> {
+    return backend().list(StoreKeys.recentRead);
+  }
+
+  /** Lives in the preferences store on every platform. */
+  static agreementAccepted(): Promise<boolean | null> {
+    return platform().preferences.getBool(StoreKeys.agreement);
+  }
+
+  /** Writes the login keys one after another; "isLogin" last, so a reader never sees a half login as logged in. */
+  static async saveLogin(
+    userName: string,
+    userId: string,
+    scoreFlag: string,
+    province: string,
+    subjectType: string,
+    score: string,
+    rank: string,
+  ): Promise<void> {
+    const store = backend();
+    await store.setText(StoreKeys.userName, userName);
+    await store.setText(StoreKeys.userId, userId);
+    await store.setText(StoreKeys.scoreFlag, scoreFlag);
+    await store.setText(StoreKeys.province, province);
+    await store.setText(StoreKeys.subjectType, subjectType);
+    await store.setText(StoreKeys.score, score);
+    await store.setText(StoreKeys.rank, rank);
+    await store.setFlag(StoreKeys.isLogin, true);
+  }
+
+  static async saveProfile(
+    province: string,
+    subjectType: string,
+    score: string,
+    rank: string,
+  ): Promise<void> {
+    const store = backend();
+    await store.setText(StoreKeys.province, province);
+    await store.setText(StoreKeys.subjectType, subjectType);
+    await store.setText(StoreKeys.score, score);
+    await store.setText(StoreKeys.rank, rank);
+    await store.setText(StoreKeys.scoreFlag, '1');
+  }
+
+  /** null removes the cookie. Protected at rest where the host offers it. */
+  static async setCookie(cookie: string | null | undefined): Promise<void> {
+    const secrets = platform().secrets;
+    const value =
+      cookie === null || cookie === undefined
+        ? null
+        : secrets.available
+          ? await secrets.protect(cookie)
+          : cookie;
+    await backend().setText(StoreKeys.cookie, value);
+  }
+
+  static async setAgreementAccepted(): Promise<void> {
+    await platform().preferences.setBool(StoreKeys.agreement, true);
+  }
+
+  /** The logout: avatar file (best effort), then every user key; the agreement flag survives. */
+  static async clearUser(): Promise<void> {
+    const userId = await LocalStore.userId();
+    if (userId !== null) {
+      try {
+        const file = await AvatarStore.instance.avatarFilePath(userId);
+        const docs = platform().documents;
+        if (file !== null && (await docs.exists(file))) await docs.delete(file);
+      } catch {
+        // A picture that cannot be deleted must not keep the user logged in.
+      }
+    }
+    if (AppUtil.platformName() === 'Windows') {
+      await fileStore().clear();
+    } else {
+      const prefs = platform().preferences;
+      await prefs.clear();
+      await prefs.setBool(StoreKeys.agreement, true);
+    }
+  }
+}

@@ -1,0 +1,137 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import { getOuterNavigator } from '../app/navigation/Navigator';
+import type { StackController } from '../app/navigation/StackController';
+import { platform, type PermissionKind, type PermissionStatus } from '../platform';
+
+export type PermissionOutcome = 'granted' | 'denied' | 'disabled' | 'restricted' | 'undetermined';
+
+export interface PermissionRequestOptions {
+  /** Runs once when the permission is granted. */
+  onGranted?: () => void;
+  showOpenSettingButton: boolean;
+  /** "权限被拒绝" */
+  deniedText: string;
+  /** "打开文件" */
+  settingsButtonLabel: string;
+  disabledText?: string;
+  restrictedText?: string;
+  undeterminedText?: string;
+  /** The stack that shows the dialog; the outer navigator when not given. */
+  navigator?: StackController | null;
+}
+
+/** How the dialog title names each permission. */
+export const permissionNames: Record<PermissionKind, string> = {
+  photos: '相册',
+  storage: '存储',
+  camera: '相机',
+};
+
+const defaultTexts = {
+  disabled: '权限已停用',
+  restricted: '权限受限',
+  undetermined: '权限尚未确定',
+};
+
+export const missingContextMessage = '\n\nshowOpenSettingButton为true的时候context不能为空\n';
+
+function outcomeOf(status: PermissionStatus): PermissionOutcome {
+  switch (status) {
+    case 'granted':
+    case 'limited':
+      return 'granted';
+    case 'denied':
+    case 'permanentlyDenied':
+      return 'denied';
+    case 'restricted':
+      return 'restricted';
+    default:
+      return 'undetermined';
+  }
+}
+
+function defaultNavigator(): StackController | null {
+  try {
+    return getOuterNavigator();
+  } catch {
+    return null;
+  }
+}
+
+/** Asks for one permission and explains a refusal in a dialog that can open the system settings. */
+export class PermissionHelper {
+  static readonly instance = new PermissionHelper();
+
+  private constructor() {}
+
+  async request(permission: PermissionKind, options: PermissionRequestOptions): Promise<void> {
+    const outcome = outcomeOf(await platform().permission.request(permission));
+    if (outcome === 'granted') {
+      options.onGranted?.();
+      return;
+    }
+    const navigator = options.navigator === undefined ? defaultNavigator() : options.navigator;
+    if (!navigator) throw new Error(missingContextMessage);
+    const name = permissionNames[permission];
+    const label = options.settingsButtonLabel;
+    switch (outcome) {
+      case 'denied':
+        this.showDeniedDialog(navigator, name, options.deniedText, label, true);
+        break;
+      case 'restricted':
+        this.showDeniedDialog(
+          navigator,
+          name,
+          options.restrictedText ?? defaultTexts.restricted,
+          label,
+          true,
+        );
+        break;
+      case 'disabled':
+        this.showDeniedDialog(navigator, name, options.disabledText ?? defaultTexts.disabled, label, false);
+        break;
+      case 'undetermined':
+        this.showDeniedDialog(
+          navigator,
+          name,
+          options.undeterminedText ?? defaultTexts.undetermined,
+          label,
+          false,
+        );
+        break;
+    }
+  }
+
+  /** Shows the refusal and returns at once; the settings button keeps the dialog open. */
+  showDeniedDialog(
+    navigator: StackController,
+    permissionName: string,
+    outcomeText: string,
+    settingsButtonLabel: string,
+    showSettingsButton: boolean,
+  ): void {
+    void navigator.showDialog(
+      () => (
+        <>
+          <DialogTitle>{`${permissionName} ${outcomeText}`}</DialogTitle>
+          {showSettingsButton && (
+            <DialogActions>
+              <Button
+                onClick={() =>
+                  void platform()
+                    .permission.openAppSettings()
+                    .catch(() => false)
+                }
+              >
+                {settingsButtonLabel}
+              </Button>
+            </DialogActions>
+          )}
+        </>
+      ),
+      { dismissible: true },
+    );
+  }
+}
