@@ -1,5 +1,6 @@
 import type { DocumentsFacility } from '../types';
 import { FileError } from './fileErrors';
+import { resolveUnder } from './paths';
 
 export type VirtualEntry = { kind: 'file'; bytes: Uint8Array } | { kind: 'folder' };
 
@@ -31,18 +32,7 @@ export class VirtualDocuments implements DocumentsFacility {
 
   /** The normalised path, or an EACCES error when it leaves the root. */
   resolve(path: string): string {
-    if (!path.startsWith('/')) throw new FileError('EACCES', `not an absolute path: ${path}`);
-    const parts: string[] = [];
-    for (const part of path.split('/')) {
-      if (part === '' || part === '.') continue;
-      if (part === '..') throw new FileError('EACCES', `path leaves the documents folder: ${path}`);
-      parts.push(part);
-    }
-    const normal = '/' + parts.join('/');
-    if (normal !== this.root && !normal.startsWith(this.root + '/')) {
-      throw new FileError('EACCES', `path outside the documents folder: ${path}`);
-    }
-    return normal;
+    return resolveUnder(this.root, path);
   }
 
   private async entry(normal: string): Promise<VirtualEntry | undefined> {

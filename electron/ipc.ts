@@ -1,0 +1,64 @@
+// The one contract between the desktop main process and the page: the bridge object the preload
+// exposes, and the channel each of its calls travels on. Types only and constants, so both sides
+// (and the web bundle's desktop implementations) can import it.
+import type { HttpRequest, HttpResponse, Rect, WindowInfo } from '../src/platform/types';
+
+/** Name of the bridge object on the page's `window`. */
+export const DESKTOP_BRIDGE_KEY = 'corvantisDesktop';
+
+/** Passed to the preload as an argument, since the sandboxed preload cannot ask synchronously. */
+export const SECRETS_AVAILABLE_ARG = '--corvantis-secrets-available=';
+
+/** The calls that go to the main process; each returns a promise. */
+export interface DesktopCalls {
+  /** The app's documents folder, an absolute path. */
+  documentsPath(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  readFile(path: string): Promise<Uint8Array>;
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+  deleteFile(path: string): Promise<void>;
+  createFolder(path: string): Promise<void>;
+  canOpenUrl(url: string): Promise<boolean>;
+  openUrl(url: string): Promise<boolean>;
+  windowInfo(): Promise<WindowInfo>;
+  setWindowFrame(frame: Rect): Promise<void>;
+  setWindowTitle(title: string): Promise<void>;
+  setWindowMinSize(width: number, height: number): Promise<void>;
+  setWindowMaxSize(width: number, height: number): Promise<void>;
+  httpSend(request: HttpRequest): Promise<HttpResponse>;
+  protectSecret(plain: string): Promise<string>;
+  unprotectSecret(stored: string): Promise<string | null>;
+}
+
+/** What the page sees as `window.corvantisDesktop`. */
+export interface DesktopBridge extends DesktopCalls {
+  /** The operating system as Node names it: "win32", "darwin", "linux", … */
+  readonly os: string;
+  /** Whether the OS keychain can protect secrets. */
+  readonly secretsAvailable: boolean;
+}
+
+export type DesktopCallName = keyof DesktopCalls;
+
+export const desktopChannels: { readonly [K in DesktopCallName]: string } = {
+  documentsPath: 'corvantis:documents-path',
+  exists: 'corvantis:exists',
+  readFile: 'corvantis:read-file',
+  writeFile: 'corvantis:write-file',
+  rename: 'corvantis:rename',
+  deleteFile: 'corvantis:delete-file',
+  createFolder: 'corvantis:create-folder',
+  canOpenUrl: 'corvantis:can-open-url',
+  openUrl: 'corvantis:open-url',
+  windowInfo: 'corvantis:window-info',
+  setWindowFrame: 'corvantis:set-window-frame',
+  setWindowTitle: 'corvantis:set-window-title',
+  setWindowMinSize: 'corvantis:set-window-min-size',
+  setWindowMaxSize: 'corvantis:set-window-max-size',
+  httpSend: 'corvantis:http-send',
+  protectSecret: 'corvantis:protect-secret',
+  unprotectSecret: 'corvantis:unprotect-secret',
+};
+
+export const desktopCallNames = Object.keys(desktopChannels) as DesktopCallName[];
