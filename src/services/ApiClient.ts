@@ -198,6 +198,11 @@ const latin1Names = new Set([
   'cp819',
   'ibm819',
 ]);
+const windows1252Names = new Set(['windows-1252', 'cp1252', 'x-cp1252']);
+// windows-1252 differs from ISO-8859-1 only in 0x80-0x9f; the holes stay C1 controls, as browsers do.
+const windows1252High =
+  '\u20ac\u0081\u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0160\u2039\u0152\u008d\u017d\u008f' +
+  '\u0090\u2018\u2019\u201c\u201d\u2022\u2013\u2014\u02dc\u2122\u0161\u203a\u0153\u009d\u017e\u0178';
 const asciiNames = new Set(['us-ascii', 'ascii', 'ansi_x3.4-1968', 'iso646-us', 'csascii']);
 
 /** The charset parameter of a Content-Type, lower case, or null. */
@@ -225,11 +230,18 @@ export function charsetOf(contentType: string | undefined): string | null {
 export function decodeBody(response: HttpResponse): string {
   const bytes = response.body;
   const charset = charsetOf(response.headers['content-type']);
+  // Decoded here rather than by TextDecoder, whose Latin names mean windows-1252 in browsers and
+  // ISO-8859-1 in Node.
   if (charset !== null && latin1Names.has(charset)) {
     let text = '';
     for (let i = 0; i < bytes.length; i += 0x8000) {
       text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
     }
+    return text;
+  }
+  if (charset !== null && windows1252Names.has(charset)) {
+    let text = '';
+    for (const b of bytes) text += b >= 0x80 && b < 0xa0 ? windows1252High[b - 0x80] : String.fromCharCode(b);
     return text;
   }
   if (charset !== null && asciiNames.has(charset)) {
