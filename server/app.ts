@@ -8,6 +8,7 @@ import type { ApiHandler, ApiRouter, Envelope, Form } from './api';
 import { registerCommonRoutes } from './routes/common';
 import { registerAccountRoutes } from './routes/account';
 import { registerSchoolRoutes } from './routes/schools';
+import { registerSchoolDataRoutes } from './routes/schoolData';
 import { ScenarioSwitch, registerScenarioRoutes } from './scenario';
 import { AccountBook } from './accounts';
 
@@ -59,6 +60,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
   registerCommonRoutes(router, deps);
   registerAccountRoutes(router, deps);
   registerSchoolRoutes(router, deps);
+  registerSchoolDataRoutes(router, deps);
 
   const filesDir = options.filesDir ?? path.join(here, 'files');
   if (existsSync(filesDir)) {
