@@ -11,6 +11,10 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_PHONE?: string;
   readonly VITE_CONTACT_QQ?: string;
   readonly VITE_CONTACT_WEBSITE?: string;
+  readonly VITE_OFFICIAL_ACCOUNT_NAME?: string;
+  readonly VITE_OFFICIAL_ACCOUNT_DESCRIPTION?: string;
+  readonly VITE_CONTACT_ID?: string;
+  readonly VITE_SITE_REGISTRATION?: string;
   readonly VITE_EXEMPT_PHONE?: string;
   readonly VITE_PLATFORM?: string;
 }

@@ -63,6 +63,24 @@ export const BuildConfig = {
     return setting(env.VITE_CONTACT_WEBSITE) ?? '';
   },
 
+  // The about page's contact rows ('' for none): the maker's official account and its one-line
+  // description, the contact ID for questions and cooperation, the site's registration text.
+  get officialAccountName(): string {
+    return setting(env.VITE_OFFICIAL_ACCOUNT_NAME) ?? '';
+  },
+
+  get officialAccountDescription(): string {
+    return setting(env.VITE_OFFICIAL_ACCOUNT_DESCRIPTION) ?? '';
+  },
+
+  get contactId(): string {
+    return setting(env.VITE_CONTACT_ID) ?? '';
+  },
+
+  get siteRegistration(): string {
+    return setting(env.VITE_SITE_REGISTRATION) ?? '';
+  },
+
   /** The phone number that the exam profile editor exempts from its province lock; '' for none. */
   get exemptPhone(): string {
     return setting(env.VITE_EXEMPT_PHONE) ?? '';
