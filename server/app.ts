@@ -1,10 +1,9 @@
-import Fastify, { type FastifyInstance } from 'fastify';
-import formbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import type { ApiHandler, ApiRouter, Envelope, Form } from './api';
+import { BodyError, parseForm, type ApiHandler, type ApiRouter, type Envelope, type Form } from './api';
 import { registerCommonRoutes } from './routes/common';
 import { registerAccountRoutes } from './routes/account';
 import { registerSchoolRoutes } from './routes/schools';
@@ -15,6 +14,9 @@ import { AccountBook } from './accounts';
 export const apiRoot = '/plovanServer';
 export const fileRoot = '/file_data/';
 
+/** Room for an avatar upload (a Base64 picture in one field); anything larger is refused with 413. */
+export const bodyLimit = 4 * 1024 * 1024;
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 export interface ServerOptions {
@@ -23,6 +25,8 @@ export interface ServerOptions {
   /** Images of the file server; default server/files. */
   filesDir?: string;
   logger?: boolean;
+  /** Extra API paths that one test needs (registered after the sample routes). */
+  testRoutes?: (router: ApiRouter, deps: RouteDeps) => void;
 }
 
 export interface SampleServer {
@@ -34,14 +38,36 @@ export interface SampleServer {
 /** What the route files get: the router and the server's shared state. */
 export interface RouteDeps {
   accounts: AccountBook;
+  /** For routes whose sample answer a test may choose (`scenarios.variantFor(path)`). */
+  scenarios: ScenarioSwitch;
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<SampleServer> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 4 * 1024 * 1024 });
-  await app.register(formbody);
+  // forceCloseConnections: closing never waits on a kept-alive browser connection or a late reply.
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit, forceCloseConnections: true });
+  // Form posts only: a JSON or text body is refused with 415 rather than half understood.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'buffer' },
+    (request, body, done) => {
+      try {
+        done(null, parseForm(body as Buffer, request.headers['content-type']));
+      } catch (e) {
+        done(e as BodyError, undefined);
+      }
+    },
+  );
+  app.addHook('onSend', async (request, reply) => {
+    // API answers are per user and per moment: never from a cache.
+    if (request.url.startsWith(`${apiRoot}/`) || request.url.startsWith('/__scenario')) {
+      reply.header('Cache-Control', 'no-store');
+    }
+  });
+
   const scenarios = new ScenarioSwitch();
   const accounts = new AccountBook();
-  const deps: RouteDeps = { accounts };
+  const deps: RouteDeps = { accounts, scenarios };
 
   const router: ApiRouter = {
     post(routePath: string, handler: ApiHandler) {
@@ -61,6 +87,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
   registerAccountRoutes(router, deps);
   registerSchoolRoutes(router, deps);
   registerSchoolDataRoutes(router, deps);
+  options.testRoutes?.(router, deps);
 
   const filesDir = options.filesDir ?? path.join(here, 'files');
   if (existsSync(filesDir)) {
@@ -74,25 +101,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
 }
 
 function toForm(body: unknown): Form {
-  const form: Form = {};
-  if (body && typeof body === 'object') {
-    for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
-      form[k] = Array.isArray(v) ? String(v[v.length - 1] ?? '') : String(v ?? '');
-    }
-  }
-  return form;
+  // A post without a body (no Content-Type) is an empty form.
+  return body && typeof body === 'object' ? (body as Form) : (Object.create(null) as Form);
 }
 
-function sendEnvelope(
-  reply: import('fastify').FastifyReply,
-  envelope: Envelope | string,
-  charset: string | null,
-) {
+function sendEnvelope(reply: FastifyReply, envelope: Envelope | string, charset: string | null) {
   const text = typeof envelope === 'string' ? envelope : JSON.stringify(envelope);
   reply.header(
     'Content-Type',
     charset === null ? 'application/json' : `application/json; charset=${charset}`,
   );
-  reply.header('Cache-Control', 'no-store');
-  return reply.send(text);
+  // As bytes: for a string Fastify would add "charset=utf-8" itself, and the no-charset case needs none.
+  return reply.send(Buffer.from(text, 'utf8'));
 }

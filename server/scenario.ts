@@ -1,10 +1,11 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Envelope } from './api';
 
 /**
- * How one API path answers, set by tests through /__scenario (loopback only):
- * normal, with no rows, with another message, status 500, malformed JSON, JSON that is a list,
- * "resCode" as text, without a charset, or late (past the client's 12-second timeout).
+ * How one API path answers, for tests: normal, with no rows, with another message, status 500,
+ * malformed JSON, JSON that is a list, "resCode" as text, without a charset, or late (past the
+ * client's 12-second timeout). Set in-process through `server.scenarios` or from loopback through
+ * `POST /__scenario`.
  */
 export type ScenarioKind =
   'normal' | 'empty' | 'message' | 'status500' | 'malformed' | 'list' | 'textResCode' | 'nocharset' | 'late';
@@ -13,8 +14,10 @@ export interface Scenario {
   kind: ScenarioKind;
   /** For "message": the resMsg to send. */
   message?: string;
-  /** For "late": how long to wait; default 13 s. */
+  /** For "late": how long to hold the reply; default 13 s. */
   delayMs?: number;
+  /** A route's own choice of sample answer (for example how many advert rows); routes read it. */
+  variant?: string;
 }
 
 export const scenarioKinds: readonly ScenarioKind[] = [
@@ -29,18 +32,39 @@ export const scenarioKinds: readonly ScenarioKind[] = [
   'late',
 ];
 
+export const defaultLateMs = 13_000;
+const maxDelayMs = 120_000;
+
 type Transform = (e: Envelope) => Envelope | string;
+
+const jsonType = 'application/json; charset=utf-8';
+
+/** Paths are keyed as the routes register them, "/getBannerInfo"; the API prefix is dropped if given. */
+function keyOf(path: string): string {
+  const key = path.startsWith('/plovanServer/') ? path.slice('/plovanServer'.length) : path;
+  if (!key.startsWith('/')) throw new Error(`scenario path must start with "/": ${path}`);
+  return key;
+}
 
 export class ScenarioSwitch {
   private readonly byPath = new Map<string, Scenario>();
+  // Late replies still waiting; released when the server closes so that closing never hangs.
+  private readonly waiting = new Set<() => void>();
 
   set(path: string, scenario: Scenario): void {
-    if (scenario.kind === 'normal') this.byPath.delete(path);
-    else this.byPath.set(path, scenario);
+    if (!scenarioKinds.includes(scenario.kind)) throw new Error(`unknown scenario kind: ${scenario.kind}`);
+    const key = keyOf(path);
+    if (scenario.kind === 'normal' && scenario.variant === undefined) this.byPath.delete(key);
+    else this.byPath.set(key, { ...scenario });
   }
 
   get(path: string): Scenario {
-    return this.byPath.get(path) ?? { kind: 'normal' };
+    return this.byPath.get(keyOf(path)) ?? { kind: 'normal' };
+  }
+
+  /** The route's own sample variant for the path, if a test chose one. */
+  variantFor(path: string): string | undefined {
+    return this.get(path).variant;
   }
 
   reset(): void {
@@ -49,6 +73,11 @@ export class ScenarioSwitch {
 
   charsetFor(path: string): string | null {
     return this.get(path).kind === 'nocharset' ? null : 'utf-8';
+  }
+
+  /** Lets every late reply go on at once (the server is closing). */
+  releaseWaiting(): void {
+    for (const release of [...this.waiting]) release();
   }
 
   /** 'sent' when the scenario answered itself; a transform of the normal envelope; or null. */
@@ -62,13 +91,13 @@ export class ScenarioSwitch {
         reply.code(500).header('Content-Type', 'text/plain; charset=utf-8').send('server error');
         return 'sent';
       case 'malformed':
-        reply.header('Content-Type', 'application/json; charset=utf-8').send('{"resCode":0,"resMsg":"Succ');
+        reply.header('Content-Type', jsonType).send('{"resCode":0,"resMsg":"Succ');
         return 'sent';
       case 'list':
-        reply.header('Content-Type', 'application/json; charset=utf-8').send('[{"resCode":0}]');
+        reply.header('Content-Type', jsonType).send('[{"resCode":0,"resMsg":"Success"}]');
         return 'sent';
       case 'late':
-        await new Promise((r) => setTimeout(r, s.delayMs ?? 13000));
+        await this.wait(Math.min(Math.max(s.delayMs ?? defaultLateMs, 0), maxDelayMs));
         return null;
       case 'empty':
         return (e) => ({ ...e, dataList: [] });
@@ -78,28 +107,59 @@ export class ScenarioSwitch {
         return (e) => JSON.stringify({ ...e, resCode: String(e.resCode) });
     }
   }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const release = () => {
+        clearTimeout(timer);
+        this.waiting.delete(release);
+        resolve();
+      };
+      const timer = setTimeout(release, ms);
+      this.waiting.add(release);
+    });
+  }
 }
 
-function isLoopback(ip: string): boolean {
-  return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1' || ip.startsWith('127.');
+/** True for a peer on this machine: 127.0.0.0/8 and ::1, also written as IPv4-mapped IPv6. */
+export function isLoopback(ip: string | undefined): boolean {
+  if (!ip) return false;
+  const v4 = ip.startsWith('::ffff:') ? ip.slice('::ffff:'.length) : ip;
+  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
+// The socket's own address: a forwarding header must never make a remote peer look local.
+function peerAddress(request: FastifyRequest): string | undefined {
+  return request.raw.socket?.remoteAddress ?? request.ip;
+}
+
+/**
+ * `POST /__scenario` with form fields path, kind and optionally message, delayMs, variant; or
+ * reset=1 to answer every path normally again.
+ */
 export function registerScenarioRoutes(app: FastifyInstance, scenarios: ScenarioSwitch): void {
+  app.addHook('preClose', (done) => {
+    scenarios.releaseWaiting();
+    done();
+  });
   app.post('/__scenario', async (request, reply) => {
-    if (!isLoopback(request.ip)) return reply.code(403).send({ error: 'loopback only' });
-    const body = (request.body ?? {}) as Record<string, string>;
+    if (!isLoopback(peerAddress(request))) return reply.code(403).send({ error: 'loopback only' });
+    const body = (request.body ?? {}) as Record<string, string | undefined>;
     if (body.reset === '1') {
       scenarios.reset();
       return { ok: true };
     }
     const kind = body.kind as ScenarioKind;
-    if (!body.path || !scenarioKinds.includes(kind)) return reply.code(400).send({ error: 'path and kind' });
-    const delay = body.delayMs ? Number(body.delayMs) : undefined;
-    scenarios.set(body.path, {
-      kind,
-      message: body.message,
-      delayMs: Number.isFinite(delay) ? delay : undefined,
-    });
+    if (!body.path?.startsWith('/') || !scenarioKinds.includes(kind)) {
+      return reply.code(400).send({ error: 'a path starting with "/" and a known kind are needed' });
+    }
+    let delayMs: number | undefined;
+    if (body.delayMs !== undefined) {
+      delayMs = Number(body.delayMs);
+      if (!/^\d{1,6}$/.test(body.delayMs))
+        return reply.code(400).send({ error: 'delayMs: whole milliseconds' });
+    }
+    scenarios.set(body.path, { kind, message: body.message, delayMs, variant: body.variant });
     return { ok: true };
   });
 }
