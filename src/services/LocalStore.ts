@@ -1,4 +1,5 @@
 import { platform, type Platform, type PreferencesStore } from '../platform';
+import { JsonFileStore } from '../platform/jsonFileStore/JsonFileStore';
 import { AppUtil } from './AppUtil';
 import { AvatarStore } from './AvatarStore';
 
@@ -20,100 +21,14 @@ export const StoreKeys = {
 /** The JSON file of the "Windows" backend, relative to the documents folder. */
 export const localFileName = 'Quillaby/local.json';
 
-/** What the store needs of the JSON object file that holds its keys on "Windows". */
-export interface JsonObjectFile {
-  /** Waits until the file has been read (or created empty). */
-  ready(): Promise<void>;
-  get(key: string): unknown;
-  /** `undefined` removes the member; completes once the whole object is on disk. */
-  set(key: string, value: unknown): Promise<void>;
-  /** Removes every member and deletes the file; the next write creates it again. */
-  clear(): Promise<void>;
-}
-
-/**
- * STAND-IN until the platform's JSON file store lands: one object per documents folder, whole
- * file rewritten through a temporary file after each change, writes one after another.
- */
-class StandInJsonFile implements JsonObjectFile {
-  private data: Record<string, unknown> = {};
-  private readonly loaded: Promise<void>;
-  private chain: Promise<void> = Promise.resolve();
-
-  constructor(private readonly host: Platform) {
-    this.loaded = this.load();
-  }
-
-  private async path(): Promise<string> {
-    return `${await this.host.documents.documentsPath()}/${localFileName}`;
-  }
-
-  private async load(): Promise<void> {
-    const docs = this.host.documents;
-    const file = await this.path();
-    if (await docs.exists(file)) {
-      try {
-        const parsed: unknown = JSON.parse(await docs.readText(file));
-        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-          this.data = parsed as Record<string, unknown>;
-          return;
-        }
-      } catch {
-        // fall through: set the damaged file aside
-      }
-      await docs.rename(file, `${file}.corrupt-${Date.now()}`);
-    }
-    this.data = {};
-    await this.enqueue();
-  }
-
-  ready(): Promise<void> {
-    return this.loaded;
-  }
-
-  get(key: string): unknown {
-    return this.data[key];
-  }
-
-  set(key: string, value: unknown): Promise<void> {
-    if (value === undefined) delete this.data[key];
-    else this.data[key] = value;
-    return this.enqueue();
-  }
-
-  clear(): Promise<void> {
-    this.data = {};
-    const run = this.chain.then(async () => {
-      const docs = this.host.documents;
-      const file = await this.path();
-      if (await docs.exists(file)) await docs.delete(file);
-    });
-    this.chain = run.catch(() => undefined);
-    return run;
-  }
-
-  private enqueue(): Promise<void> {
-    const run = this.chain.then(async () => {
-      const docs = this.host.documents;
-      const file = await this.path();
-      await docs.createFolder(file.slice(0, file.lastIndexOf('/')));
-      const temp = `${file}.tmp`;
-      await docs.writeText(temp, JSON.stringify(this.data));
-      await docs.rename(temp, file);
-    });
-    this.chain = run.catch(() => undefined);
-    return run;
-  }
-}
-
 // One file store per host, made at its first use and shared by every later operation.
-const fileStores = new WeakMap<Platform, JsonObjectFile>();
+const fileStores = new WeakMap<Platform, JsonFileStore>();
 
-function fileStore(): JsonObjectFile {
+function fileStore(): JsonFileStore {
   const host = platform();
   let store = fileStores.get(host);
   if (!store) {
-    store = new StandInJsonFile(host);
+    store = new JsonFileStore(host.documents, localFileName);
     fileStores.set(host, store);
   }
   return store;
