@@ -8,6 +8,7 @@ import { registerCommonRoutes } from './routes/common';
 import { registerAccountRoutes } from './routes/account';
 import { registerSchoolRoutes } from './routes/schools';
 import { registerSchoolDataRoutes } from './routes/schoolData';
+import { registerAvatarDownload, registerFavouriteRoutes } from './routes/favourites';
 import { ScenarioSwitch, registerScenarioRoutes } from './scenario';
 import { AccountBook } from './accounts';
 
@@ -87,6 +88,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
   registerAccountRoutes(router, deps);
   registerSchoolRoutes(router, deps);
   registerSchoolDataRoutes(router, deps);
+  registerFavouriteRoutes(router, deps);
+  registerAvatarDownload(app, deps, fileRoot);
   options.testRoutes?.(router, deps);
 
   const filesDir = options.filesDir ?? path.join(here, 'files');
