@@ -1,13 +1,6 @@
-import { createRoot } from 'react-dom/client';
+import { installPlatform } from './platform';
+import { createPlatform } from './platform/createPlatform';
+import { renderApp, startUp } from './app/startUp';
 
-// Placeholder first page until the launch page lands.
-function Placeholder() {
-  return (
-    <main style={{ fontFamily: 'sans-serif', padding: 24 }}>
-      <h1>Corvantis</h1>
-      <p>应用骨架已就绪：启动页即将到来。</p>
-    </main>
-  );
-}
-
-createRoot(document.getElementById('root')!).render(<Placeholder />);
+installPlatform(createPlatform());
+void startUp(() => renderApp(document.getElementById('root')!));

@@ -87,4 +87,16 @@ describe('StackController', () => {
     stack.push(C);
     expect(calls).toBe(3);
   });
+
+  it('replaceAt swaps the named route in place, under a dialog, and only while it is there', async () => {
+    const stack = new StackController({ route_main_page: { page: C } });
+    const first = stack.push(A);
+    const id = stack.top()!.id;
+    void stack.showDialog(() => null);
+    stack.replaceNamedAt(id, 'route_main_page');
+    expect(pages(stack)).toEqual([C, 'dialog']);
+    await expect(first).resolves.toBeUndefined();
+    await expect(stack.replaceNamedAt(id, 'route_main_page')).resolves.toBeUndefined();
+    expect(pages(stack)).toEqual([C, 'dialog']);
+  });
 });

@@ -97,6 +97,26 @@ export class StackController {
     return done;
   }
 
+  /**
+   * Replaces the route `id` where it lies, whatever is above it; nothing when it has gone. A page
+   * that replaces itself uses this, so a dialog on top is never the one replaced.
+   */
+  replaceAt<A, R>(id: number, page: PageComponent<A, R>, args?: A): Promise<R | undefined> {
+    const index = this.routes.findIndex((r) => r.id === id);
+    if (index < 0) return Promise.resolve(undefined);
+    const entry = this.makePage(page as PageComponent, args);
+    const done = new Promise<unknown>((resolve) => this.resolvers.set(entry.id, resolve));
+    this.routes = [...this.routes.slice(0, index), entry, ...this.routes.slice(index + 1)];
+    this.settle(id, undefined);
+    this.emit();
+    return done as Promise<R | undefined>;
+  }
+
+  replaceNamedAt(id: number, name: string): Promise<unknown> {
+    const r = this.named(name);
+    return this.replaceAt(id, r.page, r.args);
+  }
+
   pushNamed(name: string): Promise<unknown> {
     const r = this.named(name);
     return this.push(r.page, r.args);

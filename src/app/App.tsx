@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { NavigatorStack, setOuterNavigator } from './navigation/Navigator';
+import { StackController } from './navigation/StackController';
+import { LaunchPage, mainPageRoute } from './LaunchPage';
+import { MainFrame } from './MainFrame';
+import { createOuterTheme, resolveOuterLocale } from './themes';
+import { platform } from '../platform';
+
+function deviceLanguages(): readonly string[] {
+  if (typeof navigator === 'undefined') return [];
+  return navigator.languages?.length ? navigator.languages : [navigator.language];
+}
+
+/** Makes the outer stack: the launch page first, and the one named route to the main frame. */
+export function createOuterStack(): StackController {
+  const stack = new StackController({ [mainPageRoute]: { page: MainFrame } });
+  void stack.push(LaunchPage);
+  return stack;
+}
+
+/**
+ * The outer root: launch page, main frame, the pages the launch advert opens and every dialog.
+ * The Android back key goes to the topmost route first; with nothing left to close it ends the app.
+ */
+export function App({ stack: given }: { stack?: StackController }) {
+  const [stack] = useState(() => given ?? createOuterStack());
+  const [theme] = useState(() => createOuterTheme(resolveOuterLocale(deviceLanguages())));
+
+  // Set during render so that code running in the first effects already finds it.
+  setOuterNavigator(stack);
+
+  useEffect(
+    () =>
+      platform().onBackButton(() => {
+        if (!stack.handleBack())
+          void platform()
+            .appExit.exit()
+            .catch(() => false);
+      }),
+    [stack],
+  );
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <NavigatorStack controller={stack} outer />
+    </ThemeProvider>
+  );
+}
+
+export default App;

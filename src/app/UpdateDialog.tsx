@@ -1,0 +1,180 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { DialogOptions, StackController } from './navigation/StackController';
+import { platform } from '../platform';
+import { AppUtil, isOpenableUrl } from '../services/AppUtil';
+import { useMountedRef } from '../components/hooks';
+import { useWindowSize } from './useWindowSize';
+
+/** The first row of an update reply: texts shown as they come. */
+export type UpdateRow = Record<string, unknown>;
+
+export const statusNone = 'None';
+export const statusOpened = '浏览器打开成功';
+export const statusFailed = '浏览器打开异常';
+
+/** Margins of the dialog: the long side of the window gets the smaller share. */
+export function updateDialogMargins(width: number, height: number): { x: number; y: number } {
+  return height > width ? { x: width / 8, y: height / 6 } : { x: width / 6, y: height / 8 };
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export interface UpdateDialogProps {
+  row: UpdateRow;
+  forced: boolean;
+  close: () => void;
+}
+
+/**
+ * Offers a newer version: its title, notes and two download links. A forced update cannot be
+ * dismissed; links go to the system browser only.
+ */
+export function UpdateDialog({ row, forced, close }: UpdateDialogProps) {
+  const [status, setStatus] = useState(statusNone);
+  const mounted = useMountedRef();
+  const { width, height } = useWindowSize();
+  const margins = updateDialogMargins(width, height);
+
+  const closeUnlessForced = () => {
+    if (!forced) close();
+  };
+
+  const openDownloadLink = async (url: string) => {
+    let opened = false;
+    try {
+      const launcher = platform().urlLauncher;
+      // Only web addresses reach the system: the address comes from the server.
+      if (isOpenableUrl(url) && (await launcher.canOpen(url))) opened = await launcher.open(url);
+    } catch {
+      opened = false;
+    }
+    if (!mounted.current) return;
+    setStatus(opened ? statusOpened : statusFailed);
+    if (opened) closeUnlessForced();
+  };
+
+  const onLink = (field: 'apkUrl' | 'apkUrlBase') => {
+    const url = text(row[field]);
+    if (url === '') {
+      closeUnlessForced();
+      return;
+    }
+    if (AppUtil.platformName() === 'Android') {
+      void openDownloadLink(url);
+      return;
+    }
+    // Elsewhere the link goes to the system browser as well, so a forced update has a way on.
+    void AppUtil.openInBrowser(url).then(() => {
+      if (mounted.current) closeUnlessForced();
+    });
+  };
+
+  const separator = <Box sx={{ width: '1px', bgcolor: '#BDBDBD', alignSelf: 'stretch' }} />;
+  const button = (label: string, grow: number, onClick: () => void, colour = '#000000') => (
+    <ButtonBase onClick={onClick} sx={{ flex: `${grow} 1 0`, minWidth: 0, height: '100%' }}>
+      <Typography component="span" noWrap sx={{ fontSize: 14, color: colour }}>
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        left: margins.x,
+        right: margins.x,
+        top: margins.y,
+        bottom: margins.y,
+        bgcolor: 'primary.main',
+        borderRadius: '10px',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        color: '#ffffff',
+      }}
+    >
+      <Box
+        sx={{
+          flex: '3 1 0',
+          minHeight: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          px: '5px',
+        }}
+      >
+        <Typography id="update-dialog-title" component="h2" sx={{ fontSize: 20, textAlign: 'center' }}>
+          {text(row.infoTitle)}
+        </Typography>
+      </Box>
+      <Box sx={{ height: '0.8px', display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+        <Box sx={{ height: '0.6px', width: '100%', bgcolor: '#ffffff' }} />
+      </Box>
+      <Box sx={{ flex: '10 1 0', minHeight: 0, overflowY: 'auto', p: '10px' }}>
+        <Typography
+          sx={{ fontSize: 16, textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}
+        >
+          {text(row.infoContent)}
+        </Typography>
+      </Box>
+      {status !== statusNone && (
+        <Box
+          sx={{
+            flex: '2 1 0',
+            minHeight: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Typography role="status" sx={{ fontSize: 15 }}>
+            {status}
+          </Typography>
+        </Box>
+      )}
+      <Box
+        sx={{
+          flex: '4 1 0',
+          minHeight: 0,
+          bgcolor: '#ffffff',
+          borderBottomLeftRadius: '10px',
+          borderBottomRightRadius: '10px',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        {button('取消', 2, closeUnlessForced, forced ? '#9E9E9E' : '#000000')}
+        {separator}
+        {button(text(row.apkUrlTxt), 6, () => onLink('apkUrl'))}
+        {separator}
+        {button(text(row.apkUrlBaseTxt), 6, () => onLink('apkUrlBase'))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The dialog frame: no paper of its own (the box above is the dialog), no closing by back key or tap beside. */
+const updateDialogOptions: DialogOptions = {
+  dismissible: false,
+  frameProps: {
+    maxWidth: false,
+    'aria-labelledby': 'update-dialog-title',
+    slotProps: {
+      paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', m: 0, overflow: 'visible' } },
+    },
+  },
+};
+
+/** Shows the update offer on the outer stack (`outer`), above everything, in the outer theme. */
+export function showUpdateDialog(outer: StackController, row: UpdateRow, forced: boolean): Promise<unknown> {
+  return outer.showDialog(
+    (close) => <UpdateDialog row={row} forced={forced} close={() => close()} />,
+    updateDialogOptions,
+  );
+}

@@ -1,0 +1,47 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { blue, lightBlue } from '@mui/material/colors';
+import { zhCN } from '@mui/material/locale';
+
+/** The light-blue swatch of the main frame's own root: every page inside the tabs takes it. */
+export const themePrimarySwatch = lightBlue;
+
+export type OuterLocale = 'zh_CH' | 'en_US';
+
+/**
+ * The outer root supports zh_CH, then en_US. A device language matches by language alone (zh_CN,
+ * zh_TW → zh_CH); a device that speaks neither gets the first supported one.
+ */
+export function resolveOuterLocale(preferred: readonly string[]): OuterLocale {
+  for (const tag of preferred) {
+    const language = tag.toLowerCase().split(/[-_]/)[0];
+    if (language === 'zh') return 'zh_CH';
+    if (language === 'en') return 'en_US';
+  }
+  return 'zh_CH';
+}
+
+/**
+ * The outer root: launch page, main frame, launch-advert pages and every dialog. MUI's own blue
+ * differs from the light theme's default, so it is set; page backgrounds are white.
+ */
+export function createOuterTheme(locale: OuterLocale): Theme {
+  const options = {
+    palette: {
+      mode: 'light' as const,
+      primary: { main: blue[500] },
+      background: { default: '#ffffff', paper: '#ffffff' },
+    },
+  };
+  return locale === 'zh_CH' ? createTheme(options, zhCN) : createTheme(options);
+}
+
+/** The main frame's root: light blue with white text on it (MUI would choose black for it). */
+export function createInnerTheme(): Theme {
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: { main: themePrimarySwatch[500], contrastText: '#ffffff' },
+      secondary: { main: themePrimarySwatch[500], contrastText: '#ffffff' },
+    },
+  });
+}

@@ -1,0 +1,122 @@
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { blue } from '@mui/material/colors';
+
+export const foldedLines = 4;
+const fontSizePx = 14;
+const lineHeight = 2;
+const textColour = '#333333';
+
+function subscribeResize(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
+function windowWidth(): number {
+  return window.innerWidth;
+}
+
+export interface ExpandableTextProps {
+  text: string;
+  linkColour?: string;
+  /** The text is measured for the window width minus this. */
+  sideInset?: number;
+}
+
+/** A long text folded to four lines with "展开详情"; unfolded with "收起". A short text is shown plainly. */
+export function ExpandableText({ text, linkColour = blue[500], sideInset = 40 }: ExpandableTextProps) {
+  const width = useSyncExternalStore(subscribeResize, windowWidth, () => 0);
+  const measurer = useRef<HTMLDivElement | null>(null);
+  const [overflows, setOverflows] = useState(false);
+  const [expanded, setExpanded] = useState(false);
+
+  // Measured anew for every text and width, before the browser paints.
+  useLayoutEffect(() => {
+    const el = measurer.current;
+    if (!el) return;
+    setOverflows(el.getBoundingClientRect().height > foldedLines * fontSizePx * lineHeight + 0.5);
+  }, [text, width, sideInset]);
+
+  const toggle = () => setExpanded((e) => !e);
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      toggle();
+    }
+  };
+
+  const measuring = (
+    <Box
+      ref={measurer}
+      aria-hidden
+      sx={{
+        position: 'absolute',
+        visibility: 'hidden',
+        pointerEvents: 'none',
+        left: 0,
+        top: 0,
+        width: Math.max(width - sideInset, 0),
+        fontSize: fontSizePx,
+        lineHeight,
+        textAlign: 'justify',
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'break-word',
+      }}
+    >
+      {text}
+    </Box>
+  );
+
+  if (!overflows) {
+    return (
+      <Box sx={{ position: 'relative' }}>
+        {measuring}
+        <Box
+          sx={{
+            textAlign: 'justify',
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'break-word',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: foldedLines,
+            overflow: 'hidden',
+          }}
+        >
+          {text}
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      {measuring}
+      <Box
+        role="button"
+        tabIndex={0}
+        aria-expanded={expanded}
+        onClick={toggle}
+        onKeyDown={onKey}
+        sx={{
+          fontSize: fontSizePx,
+          lineHeight,
+          color: textColour,
+          textAlign: 'justify',
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'break-word',
+          cursor: 'pointer',
+          ...(expanded ? {} : { maxHeight: foldedLines * fontSizePx * lineHeight, overflow: 'hidden' }),
+        }}
+      >
+        {text}
+      </Box>
+      <ButtonBase
+        onClick={toggle}
+        sx={{ alignSelf: 'center', fontSize: fontSizePx, color: linkColour, py: '2px' }}
+      >
+        {expanded ? '收起' : '展开详情'}
+      </ButtonBase>
+    </Box>
+  );
+}
