@@ -1,5 +1,17 @@
-import { makeStandInPage } from '../components/StandInPage';
+import Typography from '@mui/material/Typography';
+import type { PageProps } from '../app/navigation/StackController';
+import { PageFrame } from '../components/PageFrame';
+import { AppConstants } from '../services/AppConstants';
 
-// Stand-in until this page is built; it receives the page's real arguments.
-export const AgreementPage = makeStandInPage('AgreementPage', '用户协议', '用户协议与隐私政策');
+/** The full text of the user service agreement and privacy policy. */
+export function AgreementPage(_props: PageProps<undefined>) {
+  return (
+    <PageFrame title="用户服务协议及隐私保护政策">
+      <Typography component="div" sx={{ whiteSpace: 'pre-wrap', fontSize: 14, lineHeight: 1.7, p: 2 }}>
+        {AppConstants.agreementText}
+      </Typography>
+    </PageFrame>
+  );
+}
+
 export default AgreementPage;
