@@ -1,7 +1,160 @@
-import type { ApiRouter } from '../api';
+import { ok, type ApiRouter, type Form } from '../api';
 import type { RouteDeps } from '../app';
 
+// Sample data: the adverts, banners and update offers below are made up for the sample server.
+
+/** Scenario variants of "/getBannerInfo" for the launch advert ("openapp"): how many rows it gets. */
+export const advertVariants = { none: 'adverts-0', one: 'adverts-1', two: 'adverts-2' } as const;
+/** Scenario variants of the update paths; without one the app is up to date. */
+export const updateVariants = { none: 'none', optional: 'optional', forced: 'forced' } as const;
+
+/** The version the sample offers when a test asks for an update. */
+export const offeredVersion = '1.1.0';
+
+const sampleNote = '（示例数据）';
+
+const launchAdvert = {
+  id: 9001,
+  sciBig: 'openapp',
+  imageName: 'ad_launch.png',
+  showorder: 0,
+  webShow: 0,
+  phoneBrowser: 0,
+  title: '示例广告：志愿填报公开课',
+  content: `${sampleNote}每周六晚八点，资深志愿规划老师在线讲解位次换算、院校梯度与专业选择，欢迎家长与考生一同参加。`,
+  pageUrl: 'https://example.com/corvantis/lecture',
+};
+
+const secondAdvert = {
+  ...launchAdvert,
+  id: 9002,
+  imageName: 'ad_launch_2.png',
+  webShow: 2,
+  title: '示例广告：招生咨询会',
+};
+
+const homeBanners = [
+  {
+    id: 9101,
+    sciBig: 'homepage',
+    imageName: 'banner_home_1.png',
+    showorder: 0,
+    webShow: 0,
+    phoneBrowser: 0,
+    title: '示例：如何看懂投档线',
+    content: `${sampleNote}投档线是某院校在某省某批次录取时的最低投档分数。比较时请看位次，不要只看分数。`,
+    pageUrl: '',
+  },
+  {
+    id: 9102,
+    sciBig: 'homepage',
+    imageName: 'banner_home_2.png',
+    showorder: 1,
+    webShow: 1,
+    phoneBrowser: 0,
+    title: '示例：志愿填报指南',
+    content: '',
+    pageUrl: 'https://example.com/corvantis/guide',
+  },
+  {
+    id: 9103,
+    sciBig: 'homepage',
+    imageName: 'banner_home_3.png',
+    showorder: 2,
+    webShow: 2,
+    phoneBrowser: 0,
+    title: '示例：冲稳保梯度示意',
+    content: '',
+    pageUrl: '',
+  },
+];
+
+const predictBanners = [
+  {
+    id: 9201,
+    sciBig: 'predict',
+    imageName: 'banner_predict_1.png',
+    showorder: 0,
+    webShow: 0,
+    phoneBrowser: 0,
+    title: '示例：预测结果怎么用',
+    content: `${sampleNote}预测结果依据往年位次估算，仅供参考；请结合当年招生计划与个人兴趣综合判断。`,
+    pageUrl: '',
+  },
+  {
+    id: 9202,
+    sciBig: 'predict',
+    imageName: 'banner_predict_2.png',
+    showorder: 1,
+    webShow: 1,
+    phoneBrowser: 1,
+    title: '示例：省考试院入口',
+    content: '',
+    pageUrl: 'https://example.com/corvantis/exam-authority',
+  },
+];
+
+function updateRow(platform: string, updateForce: number) {
+  const desktop = platform === 'Windows' || platform === 'Linux' || platform === 'MacOS';
+  return {
+    infoTitle: `发现新版本 ${offeredVersion}`,
+    infoContent: `${sampleNote}\n1. 新增院校对比\n2. 优化志愿预测速度\n3. 修复已知问题`,
+    apkUrlTxt: desktop ? '官网下载' : '应用商店',
+    apkUrl: `https://example.com/corvantis/download/${desktop ? 'desktop' : 'app'}`,
+    apkUrlBaseTxt: '备用下载',
+    apkUrlBase: 'https://example.com/corvantis/download/mirror',
+    updateForce,
+  };
+}
+
+/** Dotted version texts compared part by part; anything unreadable counts as older. */
+export function isOlderVersion(current: string, offered: string): boolean {
+  const parse = (v: string) => (/^\d+(\.\d+)*$/.test(v) ? v.split('.').map(Number) : null);
+  const a = parse(current.trim());
+  const b = parse(offered)!;
+  if (!a) return true;
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const x = a[i] ?? 0;
+    const y = b[i] ?? 0;
+    if (x !== y) return x < y;
+  }
+  return false;
+}
+
+function updateReply(form: Form, variant: string | undefined) {
+  if (variant !== updateVariants.optional && variant !== updateVariants.forced) return ok([]);
+  if (!isOlderVersion(form.curVersion ?? '', offeredVersion)) return ok([]);
+  const platform = form.platform ?? '';
+  // A forced offer marks a later row, as the server does when an older forced release is pending.
+  const rows =
+    variant === updateVariants.forced
+      ? [updateRow(platform, 0), updateRow(platform, 1), updateRow(platform, 0)]
+      : [updateRow(platform, 0)];
+  return ok(rows);
+}
+
 export function registerCommonRoutes(router: ApiRouter, deps: RouteDeps): void {
-  void router;
-  void deps;
+  const { scenarios } = deps;
+
+  router.post('/getBannerInfo', ({ form }) => {
+    switch (form.sciBig) {
+      case 'openapp': {
+        const variant = scenarios.variantFor('/getBannerInfo');
+        if (variant === advertVariants.none) return ok([]);
+        if (variant === advertVariants.two) return ok([launchAdvert, secondAdvert]);
+        return ok([launchAdvert]);
+      }
+      case 'homepage':
+        return ok(homeBanners);
+      case 'predict':
+        return ok(predictBanners);
+      default:
+        return ok([]);
+    }
+  });
+
+  router.post('/checkApkUpdate', ({ form }) => updateReply(form, scenarios.variantFor('/checkApkUpdate')));
+  router.post('/checkApkUpdateDesktop', ({ form }) =>
+    updateReply(form, scenarios.variantFor('/checkApkUpdateDesktop')),
+  );
 }
