@@ -24,11 +24,14 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 export class IndexedDbEntryStore implements EntryStore {
   private db: Promise<IDBDatabase> | null = null;
 
-  constructor(private readonly factory: IDBFactory = indexedDB) {}
+  /** The factory is looked up at first use, so a browser without IndexedDB fails file calls only. */
+  constructor(private readonly factory?: IDBFactory) {}
 
   private open(): Promise<IDBDatabase> {
     if (!this.db) {
-      const req = this.factory.open(DB_NAME, 1);
+      const factory = this.factory ?? (globalThis.indexedDB as IDBFactory | undefined);
+      if (!factory) return Promise.reject(new Error('this browser keeps no files (no IndexedDB)'));
+      const req = factory.open(DB_NAME, 1);
       req.onupgradeneeded = () => req.result.createObjectStore(STORE);
       this.db = request(req);
       // A failed open is tried again by the next operation rather than remembered.

@@ -1,0 +1,1 @@
+export { createNoAppExit as createWebAppExit } from './none';

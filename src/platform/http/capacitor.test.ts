@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { responseFromNative } from './capacitor';
+
+const utf8 = (s: string) => new TextEncoder().encode(s);
+
+describe('responseFromNative', () => {
+  it('decodes the Base64 body of a non-JSON reply and lower-cases headers', () => {
+    const r = responseFromNative(
+      {
+        status: 200,
+        url: '',
+        headers: { 'Content-Type': 'image/png', 'Set-Cookie': 'a=1' },
+        data: 'AAEC/w==\n',
+      },
+      'ios',
+    );
+    expect(r.body).toEqual(new Uint8Array([0, 1, 2, 255]));
+    expect(r.headers).toEqual({ 'content-type': 'image/png', 'set-cookie': 'a=1' });
+  });
+
+  it.each<[string, unknown, string, string]>([
+    ['a parsed object', { resCode: 0, resMsg: '成功' }, 'application/json', '{"resCode":0,"resMsg":"成功"}'],
+    ['text the phone could not parse', '{"resCode":', 'application/json;charset=ISO-8859-1', '{"resCode":'],
+  ])('encodes %s of a JSON reply back to UTF-8 and says so', (_label, data, type, text) => {
+    const r = responseFromNative(
+      { status: 200, url: '', headers: { 'content-type': type }, data },
+      'android',
+    );
+    expect(r.body).toEqual(utf8(text));
+    expect(r.headers['content-type']).toMatch(/charset=utf-8$/);
+  });
+
+  it('takes an Android error reply as text, an iOS one as Base64', () => {
+    const android = responseFromNative(
+      { status: 500, url: '', headers: { 'content-type': 'text/plain' }, data: 'oops' },
+      'android',
+    );
+    expect(android.body).toEqual(utf8('oops'));
+    const ios = responseFromNative(
+      { status: 500, url: '', headers: { 'content-type': 'text/plain' }, data: 'b29wcw==' },
+      'ios',
+    );
+    expect(ios.body).toEqual(utf8('oops'));
+  });
+});

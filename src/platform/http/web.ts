@@ -1,0 +1,15 @@
+import type { HttpTransport } from '../types';
+import { sendWithFetch } from './fetchTransport';
+
+/**
+ * The browser's fetch. Scripts may neither send "Cookie" nor read "set-cookie", so the browser's
+ * own cookie jar carries the login; that needs the app and the API on one origin.
+ */
+export function createWebHttpTransport(
+  fetchFn: typeof fetch = (...args) => globalThis.fetch(...args),
+): HttpTransport {
+  return {
+    carriesCookieByHand: false,
+    send: (request) => sendWithFetch(fetchFn, request, { credentials: 'same-origin' }),
+  };
+}

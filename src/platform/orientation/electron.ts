@@ -1,0 +1,1 @@
+export { createNoOrientationLock as createElectronOrientation } from './none';

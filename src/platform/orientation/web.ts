@@ -1,0 +1,1 @@
+export { createNoOrientationLock as createWebOrientation } from './none';

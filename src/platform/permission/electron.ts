@@ -1,0 +1,1 @@
+export { createGrantedPermissions as createElectronPermissions } from './granted';

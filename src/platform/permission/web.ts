@@ -1,0 +1,1 @@
+export { createGrantedPermissions as createWebPermissions } from './granted';

@@ -1,0 +1,1 @@
+export { createNoWindowControl as createCapacitorWindowControl } from './none';
