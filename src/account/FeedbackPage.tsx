@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import SendIcon from '@mui/icons-material/Send';
 import type { PageProps } from '../app/navigation/StackController';
 import { PageFrame } from '../components/PageFrame';
 import { showSnack, useSnackHost } from '../components/showSnack';
@@ -10,6 +9,7 @@ import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
 import { LocalStore } from '../services/LocalStore';
 import { blurInput, greyText } from './formParts';
+import { CodePointIcon } from './codePointIcon';
 
 export const feedbackMaxLength = 2000;
 
@@ -53,7 +53,7 @@ export function FeedbackPage(_props: PageProps<undefined>) {
       actions={
         <Button
           color="inherit"
-          startIcon={<SendIcon />}
+          startIcon={<CodePointIcon code={59087} />}
           onClick={() => {
             blurInput();
             void submit();

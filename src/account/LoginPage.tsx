@@ -4,8 +4,6 @@ import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import LockIcon from '@mui/icons-material/Lock';
-import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import { useNavigator } from '../app/navigation/Navigator';
 import type { PageProps } from '../app/navigation/StackController';
 import { LazyRegisterPage } from '../app/pages';
@@ -19,6 +17,7 @@ import { ProfileChangedEvent } from '../services/events';
 import { firstRow, loginRecordOf } from './profileRules';
 import { blurInput, filledButtonSx } from './formParts';
 import { phoneInput } from './registerChecks';
+import { CodePointIcon } from './codePointIcon';
 
 const loginOkText = '登录成功';
 
@@ -107,7 +106,7 @@ export function LoginPage({ route }: PageProps<undefined>) {
             input: {
               startAdornment: (
                 <InputAdornment position="start">
-                  <PhoneAndroidIcon />
+                  <CodePointIcon code={59653} />
                 </InputAdornment>
               ),
             },
@@ -124,7 +123,7 @@ export function LoginPage({ route }: PageProps<undefined>) {
             input: {
               startAdornment: (
                 <InputAdornment position="start">
-                  <LockIcon />
+                  <CodePointIcon code={59462} />
                 </InputAdornment>
               ),
             },

@@ -3,9 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import LockIcon from '@mui/icons-material/Lock';
-import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import type { PageProps } from '../app/navigation/StackController';
 import { PageFrame } from '../components/PageFrame';
 import { showSnack } from '../components/showSnack';
@@ -14,6 +11,7 @@ import { AppConstants } from '../services/AppConstants';
 import { useClosingSnackHost } from './closingSnackHost';
 import { blurInput } from './formParts';
 import { confirmationCheck, passwordCheck, phoneCheck, phoneInput } from './registerChecks';
+import { CodePointIcon } from './codePointIcon';
 
 const registeredText = '注册成功，请登录';
 
@@ -89,7 +87,7 @@ export function RegisterPage({ route }: PageProps<undefined>) {
           helperText={errors.phone ?? ' '}
           autoComplete="username"
           slotProps={{
-            ...startIcon(<PhoneAndroidIcon />),
+            ...startIcon(<CodePointIcon code={59653} />),
             htmlInput: { inputMode: 'numeric', maxLength: 11 },
           }}
         />
@@ -102,7 +100,7 @@ export function RegisterPage({ route }: PageProps<undefined>) {
           error={errors.password !== null}
           helperText={errors.password ?? ' '}
           autoComplete="new-password"
-          slotProps={{ ...startIcon(<LockIcon />), htmlInput: { maxLength: 20 } }}
+          slotProps={{ ...startIcon(<CodePointIcon code={59462} />), htmlInput: { maxLength: 20 } }}
         />
         <TextField
           variant="standard"
@@ -113,7 +111,7 @@ export function RegisterPage({ route }: PageProps<undefined>) {
           error={errors.confirmation !== null}
           helperText={errors.confirmation ?? ' '}
           autoComplete="new-password"
-          slotProps={{ ...startIcon(<LockOutlinedIcon />), htmlInput: { maxLength: 20 } }}
+          slotProps={{ ...startIcon(<CodePointIcon code={59459} />), htmlInput: { maxLength: 20 } }}
         />
         <Button
           type="submit"

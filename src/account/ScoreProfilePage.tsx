@@ -11,7 +11,6 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { useOuterNavigator } from '../app/navigation/Navigator';
@@ -25,6 +24,7 @@ import { BuildConfig } from '../services/BuildConfig';
 import { LocalStore } from '../services/LocalStore';
 import { ProfileChangedEvent } from '../services/events';
 import { arrowGrey, bandSx, blurInput, greyText } from './formParts';
+import { CodePointIcon } from './codePointIcon';
 import {
   firstRow,
   profileCheck,
@@ -246,7 +246,7 @@ export function ScoreProfilePage(_props: PageProps<undefined>) {
           <Row>
             <Label>高考省份</Label>
             <Value color={scoreFlag >= 1 ? greyText : '#000000'}>{province}</Value>
-            <ChevronRightIcon sx={{ color: arrowGrey }} />
+            <CodePointIcon code={58963} sx={{ color: arrowGrey }} />
           </Row>
         </ButtonBase>
         <Band />
@@ -258,7 +258,7 @@ export function ScoreProfilePage(_props: PageProps<undefined>) {
           <Row>
             <Label>{group.label}</Label>
             <Value>{subject}</Value>
-            <ChevronRightIcon sx={{ color: arrowGrey }} />
+            <CodePointIcon code={58963} sx={{ color: arrowGrey }} />
           </Row>
         </ButtonBase>
         <Band />

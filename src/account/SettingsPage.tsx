@@ -1,5 +1,152 @@
-import { makeStandInPage } from '../components/StandInPage';
+import { Fragment, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useNavigator, useOuterNavigator } from '../app/navigation/Navigator';
+import type { PageProps, RouteHandle, StackController } from '../app/navigation/StackController';
+import { LazyAboutPage, LazyFeedbackPage, LazyLoginPage } from '../app/pages';
+import { showUpdateDialog } from '../app/UpdateDialog';
+import { PageFrame } from '../components/PageFrame';
+import { platform } from '../platform';
+import { ApiClient } from '../services/ApiClient';
+import { AppConstants } from '../services/AppConstants';
+import { AppUtil } from '../services/AppUtil';
+import { LocalStore } from '../services/LocalStore';
+import { LogoutEvent } from '../services/events';
+import { arrowGrey, bandSx } from './formParts';
+import { showMessageDialog } from './messageDialog';
+import { CodePointIcon } from './codePointIcon';
 
-// Stand-in until this page is built; it receives the page's real arguments.
-export const SettingsPage = makeStandInPage('SettingsPage', '设置', '设置与退出登录');
+const latestText = '已是最新版，无需更新。';
+const failedText = '服务请求异常。';
+const loggedOutText = '账号已退出。';
+
+/** The update check of the "版本更新" row; its dialogs show only while the page is open. */
+export async function checkUpdate(outer: StackController, route: RouteHandle): Promise<void> {
+  const name = AppUtil.platformName();
+  if (name === 'Web') return;
+  const phone = name === 'Android' || name === 'IOS';
+  let version: string;
+  try {
+    version = phone ? await platform().appVersion.version() : AppConstants.desktopVersion;
+  } catch {
+    if (route.isAlive()) void showMessageDialog(outer, failedText);
+    return;
+  }
+  await ApiClient.post(
+    phone ? '/checkApkUpdate' : '/checkApkUpdateDesktop',
+    (dataList, resMsg) => {
+      if (!route.isAlive()) return;
+      const rows = Array.isArray(dataList) ? (dataList as unknown[]) : null;
+      if (rows && rows.length > 0) {
+        const forced = rows.some((row) => isRow(row) && row.updateForce === 1);
+        void showUpdateDialog(outer, isRow(rows[0]) ? rows[0] : {}, forced);
+      } else if (resMsg === 'Success' && rows) {
+        void showMessageDialog(outer, latestText);
+      } else {
+        void showMessageDialog(outer, failedText);
+      }
+    },
+    { platform: name, curVersion: version },
+  );
+}
+
+function isRow(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The logout: the recently read ids go to the server first when there are any; whatever it
+ * answers, the store is cleared and the event fired, also when the page has been left meanwhile.
+ */
+export async function logout(outer: StackController, route: RouteHandle): Promise<void> {
+  const finish = async () => {
+    try {
+      await LocalStore.clearUser();
+    } catch {
+      // The store keeps the login: say so instead of claiming a logout.
+      if (route.isAlive()) void showMessageDialog(outer, failedText);
+      return;
+    }
+    AppConstants.eventBus.fire(new LogoutEvent());
+    if (route.isAlive()) void showMessageDialog(outer, loggedOutText);
+  };
+  let ids: string[] | null;
+  try {
+    ids = await LocalStore.recentReadIds();
+  } catch {
+    ids = null;
+  }
+  if (!ids || ids.length === 0) {
+    await finish();
+    return;
+  }
+  let sent: () => void = () => undefined;
+  const replied = new Promise<void>((resolve) => (sent = resolve));
+  void ApiClient.post('/doReadPaper', () => sent(), { paperIds: ids.join(',') });
+  await replied;
+  await finish();
+}
+
+interface SettingRow {
+  label: string;
+  icon: ReactNode;
+  onTap: () => void;
+}
+
+/** Feedback, update check, about page and logout. */
+export function SettingsPage({ route }: PageProps<undefined>) {
+  const nav = useNavigator();
+  const outer = useOuterNavigator();
+  // A second tap on "退出登录" while a logout runs would send the read ids twice.
+  const loggingOut = useRef(false);
+
+  const rows: SettingRow[] = [
+    {
+      label: '意见反馈',
+      icon: <CodePointIcon code={58991} />,
+      onTap: () =>
+        void LocalStore.isLoggedIn().then(
+          (yes) => route.isAlive() && void nav.push(yes ? LazyFeedbackPage : LazyLoginPage),
+          () => route.isAlive() && void nav.push(LazyLoginPage),
+        ),
+    },
+    { label: '版本更新', icon: <CodePointIcon code={58834} />, onTap: () => void checkUpdate(outer, route) },
+    { label: '关于我们', icon: <CodePointIcon code={59354} />, onTap: () => void nav.push(LazyAboutPage) },
+    {
+      label: '退出登录',
+      icon: <CodePointIcon code={59148} />,
+      onTap: () => {
+        if (loggingOut.current) return;
+        loggingOut.current = true;
+        void logout(outer, route).finally(() => {
+          loggingOut.current = false;
+        });
+      },
+    },
+  ];
+
+  return (
+    <PageFrame title="设置">
+      <Box sx={{ bgcolor: '#ffffff', minHeight: '100%' }}>
+        <List disablePadding>
+          {rows.map((row) => (
+            <Fragment key={row.label}>
+              <Box sx={bandSx} />
+              <ListItemButton onClick={row.onTap} sx={{ py: 1.5 }}>
+                <ListItemIcon sx={{ minWidth: 40 }}>{row.icon}</ListItemIcon>
+                <ListItemText primary={row.label} slotProps={{ primary: { sx: { fontSize: 15 } } }} />
+                <CodePointIcon code={58963} sx={{ color: arrowGrey }} />
+              </ListItemButton>
+            </Fragment>
+          ))}
+          <Box sx={bandSx} />
+        </List>
+      </Box>
+    </PageFrame>
+  );
+}
+
 export default SettingsPage;

@@ -2,12 +2,21 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import ArrowDropUpIcon from '@mui/icons-material/ArrowDropUp';
 import CheckIcon from '@mui/icons-material/Check';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import ExitToAppIcon from '@mui/icons-material/ExitToApp';
+import FeedbackOutlinedIcon from '@mui/icons-material/FeedbackOutlined';
 import HomeIcon from '@mui/icons-material/Home';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import InsightsIcon from '@mui/icons-material/Insights';
 import LeaderboardIcon from '@mui/icons-material/Leaderboard';
+import LockIcon from '@mui/icons-material/Lock';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import PersonIcon from '@mui/icons-material/Person';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import SchoolIcon from '@mui/icons-material/School';
+import SendIcon from '@mui/icons-material/Send';
+import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 
 export type AppIcon = SvgIconComponent;
 
@@ -25,6 +34,15 @@ export const iconsByCodePoint: ReadonlyMap<number, AppIcon> = new Map<number, Ap
   [58720, SchoolIcon], // home shortcut "找大学"
   [59047, MenuBookIcon], // home shortcut "查专业"
   [59252, LeaderboardIcon], // home shortcut "院校排行"
+  [59653, PhoneAndroidIcon], // phone fields of the login and register pages
+  [59462, LockIcon], // password fields
+  [59459, LockOutlinedIcon], // password confirmation field
+  [58963, ChevronRightIcon], // trailing arrow of the settings and profile rows
+  [58991, FeedbackOutlinedIcon], // settings "意见反馈"
+  [58834, SystemUpdateIcon], // settings "版本更新"
+  [59354, InfoOutlinedIcon], // settings "关于我们"
+  [59148, ExitToAppIcon], // settings "退出登录"
+  [59087, SendIcon], // feedback "提交"
 ]);
 
 /** The icon for a code point, or undefined for one that nobody has mapped yet. */
