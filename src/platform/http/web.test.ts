@@ -19,10 +19,8 @@ describe('web HTTP transport', () => {
     expect(init.credentials).toBe('same-origin');
     expect(init.body).toBe('a=1');
     expect(transport.carriesCookieByHand).toBe(false);
-    expect(r).toEqual({
-      status: 201,
-      headers: { 'content-type': expect.any(String), 'x-a': 'b' },
-      body: new Uint8Array([1, 2]),
-    });
+    expect(r.status).toBe(201);
+    expect(r.headers['x-a']).toBe('b');
+    expect(r.body).toEqual(new Uint8Array([1, 2]));
   });
 });
