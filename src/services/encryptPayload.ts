@@ -24,5 +24,10 @@ export function payloadKeyBytes(keyHex: string): Uint8Array {
  * repeated blocks.
  */
 export function encryptPayload(text: string, keyHex: string = BuildConfig.aesKey): string {
-  return toBase64(ecb(payloadKeyBytes(keyHex)).encrypt(utf8ToBytes(text)));
+  return toBase64(encryptBytes(utf8ToBytes(text), keyHex));
+}
+
+/** AES-128-ECB with PKCS7 padding of raw bytes. */
+export function encryptBytes(bytes: Uint8Array, keyHex: string): Uint8Array {
+  return ecb(payloadKeyBytes(keyHex)).encrypt(bytes);
 }

@@ -66,9 +66,7 @@ export class EventBus {
           (sub.handler as EventHandler<object>)(item.event);
         } catch (err) {
           // One failing listener must not keep the event from the others.
-          queueMicrotask(() => {
-            throw err;
-          });
+          console.error(err);
         }
       }
     }
