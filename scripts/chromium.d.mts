@@ -1,2 +1,9 @@
-export function findChromium(): string | null;
-export const noChromiumMessage: string;
+export function findChromium(
+  env?: NodeJS.ProcessEnv,
+  isExecutable?: (file: string) => boolean,
+): string | null;
+export function noChromiumMessage(env?: NodeJS.ProcessEnv): string;
+export function launchOptions(
+  executablePath: string,
+  uid?: number,
+): { executablePath: string; headless: true; chromiumSandbox: boolean; args: string[] };

@@ -1,64 +1,76 @@
-// Runs every check of the project and ends with one summary line of all test suites together.
+// Runs every check of the project and ends with one line over all test suites: "N passed, N failed".
+// A check that fails without test results of its own (type check, lint, format, a crashed suite,
+// no Chromium) counts as one failure, so the line never reads "0 failed" when something is wrong.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { findChromium, noChromiumMessage } from './chromium.mjs';
 
-const tmp = '.tmp';
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const tmp = path.join(root, '.tmp');
 mkdirSync(tmp, { recursive: true });
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
-if (!findChromium()) {
-  console.error(noChromiumMessage);
-  process.exit(1);
-}
-
+/** @returns {boolean} whether the command exited with 0 */
 function run(label, cmd, args) {
   console.log(`\n=== ${label}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: process.env });
+  if (r.error) console.error(`${label}: could not run ${cmd}: ${r.error.message}`);
   return r.status === 0;
 }
 
 function counts(file) {
-  if (!existsSync(file)) return { passed: 0, failed: 0, ok: false };
-  const json = JSON.parse(readFileSync(file, 'utf8'));
-  return { passed: json.numPassedTests ?? 0, failed: json.numFailedTests ?? 0, ok: true };
+  if (!existsSync(file)) return null;
+  try {
+    const json = JSON.parse(readFileSync(file, 'utf8'));
+    return { passed: json.numPassedTests ?? 0, failed: json.numFailedTests ?? 0 };
+  } catch {
+    return null;
+  }
 }
 
-let ok = true;
-ok = run('type check', 'npx', ['tsc', '-p', 'tsconfig.json']) && ok;
-ok = run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']) && ok;
-ok = run('format', 'npx', ['prettier', '--check', '.']) && ok;
+/** Runs one Vitest suite and gives its test counts, one failure added when it broke without saying. */
+function suite(label, extraArgs) {
+  const file = path.join(tmp, `${label.replace(/\W+/g, '-')}-results.json`);
+  rmSync(file, { force: true });
+  const ok = run(label, bin('vitest'), [
+    'run',
+    ...extraArgs,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${file}`,
+  ]);
+  const c = counts(file) ?? { passed: 0, failed: 0 };
+  if (!ok && c.failed === 0) c.failed = 1;
+  return c;
+}
 
-const unitFile = `${tmp}/unit-results.json`;
-const e2eFile = `${tmp}/e2e-results.json`;
-rmSync(unitFile, { force: true });
-rmSync(e2eFile, { force: true });
-const unitOk = run('unit and component tests', 'npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${unitFile}`,
-]);
-const e2eOk = run('browser tests', 'npx', [
-  'vitest',
-  'run',
-  '--config',
-  'vitest.e2e.config.ts',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${e2eFile}`,
-]);
+const problems = [];
+const check = (label, cmd, args) => {
+  if (!run(label, cmd, args)) problems.push(`${label} failed (see above)`);
+};
 
-const unit = counts(unitFile);
-const e2e = counts(e2eFile);
-let failed = unit.failed + e2e.failed;
-// A suite that crashed before reporting counts as one failure, so the line never hides it.
-if (!unitOk && unit.failed === 0) failed += 1;
-if (!e2eOk && e2e.failed === 0) failed += 1;
-const passed = unit.passed + e2e.passed;
+const chromium = findChromium();
+if (!chromium) console.error(noChromiumMessage());
+
+check('type check', bin('tsc'), ['-p', 'tsconfig.json']);
+check('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+check('format', bin('prettier'), ['--check', '.']);
+
+const unit = suite('unit and component tests', []);
+let browser = { passed: 0, failed: 0 };
+if (chromium) {
+  browser = suite('browser tests', ['--config', 'vitest.e2e.config.ts']);
+} else {
+  problems.push(`browser tests not run: ${noChromiumMessage()}`);
+}
+
+const passed = unit.passed + browser.passed;
+const failed = unit.failed + browser.failed + problems.length;
 console.log(
-  `\nunit: ${unit.passed} passed, ${unit.failed} failed; browser: ${e2e.passed} passed, ${e2e.failed} failed`,
+  `\nunit: ${unit.passed} passed, ${unit.failed} failed; browser: ${browser.passed} passed, ${browser.failed} failed`,
 );
-if (!ok) console.log('type check, lint or format failed (see above)');
+for (const p of problems) console.log(p);
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(ok && unitOk && e2eOk && failed === 0 ? 0 : 1);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,13 +1,17 @@
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { findChromium, noChromiumMessage } from '../../scripts/chromium.mjs';
-import { distDirFor, projectRoot, variants } from './variants';
+import { distDirFor, projectRoot, variants, type Variant } from './variants';
 
-function build(variant: (typeof variants)[number]): Promise<void> {
+const viteBin = path.join(projectRoot, 'node_modules', 'vite', 'bin', 'vite.js');
+
+function build(variant: Variant): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
-      'npx',
+      process.execPath,
       [
-        'vite',
+        viteBin,
         'build',
         '--outDir',
         distDirFor(variant),
@@ -19,7 +23,8 @@ function build(variant: (typeof variants)[number]): Promise<void> {
       {
         cwd: projectRoot,
         stdio: 'inherit',
-        env: { ...process.env, VITE_PLATFORM: variant === 'Web' ? '' : variant },
+        // NODE_ENV is "test" inside Vitest; the browser tests drive the production build.
+        env: { ...process.env, NODE_ENV: 'production', VITE_PLATFORM: variant === 'Web' ? '' : variant },
       },
     );
     child.on('exit', (code) =>
@@ -29,7 +34,20 @@ function build(variant: (typeof variants)[number]): Promise<void> {
   });
 }
 
+const isBuilt = (variant: Variant) => existsSync(path.join(distDirFor(variant), 'index.html'));
+
+/**
+ * Builds every variant the browser tests drive, all at once. E2E_SKIP_BUILD=1 keeps the builds
+ * already there (for a quick rerun after changing only tests) and builds only missing ones.
+ */
 export default async function setup(): Promise<void> {
-  if (!findChromium()) throw new Error(noChromiumMessage);
-  await Promise.all(variants.map(build));
+  if (!findChromium()) throw new Error(noChromiumMessage());
+  const skip = process.env.E2E_SKIP_BUILD === '1';
+  const toBuild = variants.filter((v) => !skip || !isBuilt(v));
+  if (skip && toBuild.length < variants.length) {
+    console.log(
+      `E2E_SKIP_BUILD=1: reusing the builds of ${variants.filter((v) => !toBuild.includes(v)).join(', ')}`,
+    );
+  }
+  await Promise.all(toBuild.map(build));
 }

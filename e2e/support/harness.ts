@@ -1,16 +1,23 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import type { AddressInfo } from 'node:net';
-import { buildServer, type SampleServer } from '../../server/app';
+import { apiRoot, buildServer, type SampleServer } from '../../server/app';
 import type { Scenario } from '../../server/scenario';
-import { findChromium, noChromiumMessage } from '../../scripts/chromium.mjs';
+import { findChromium, launchOptions, noChromiumMessage } from '../../scripts/chromium.mjs';
 import { distDirFor, type Variant } from './variants';
 
 export interface AppSession {
   server: SampleServer;
+  /** The app's address, "http://127.0.0.1:<port>/". */
   baseUrl: string;
   browser: Browser;
   context: BrowserContext;
   page: Page;
+  /**
+   * Errors the app's pages reported: console.error output and uncaught exceptions, in order.
+   * A failed API request is left out (tests provoke those through scenarios), as is the browser's
+   * own favicon request; a failed load of any other resource is kept. Assert `expect(app.consoleErrors).toEqual([])` where none may occur.
+   */
+  consoleErrors: string[];
   /** How one API path answers from now on, e.g. ('/getBannerInfo', { kind: 'status500' }). */
   scenario(path: string, scenario: Scenario): void;
   close(): Promise<void>;
@@ -23,56 +30,75 @@ export interface StartOptions {
   viewport?: { width: number; height: number };
 }
 
-let sharedBrowser: Browser | null = null;
+// One browser per test file: Vitest loads this module afresh for every file.
+let sharedBrowser: Promise<Browser> | null = null;
 
-async function browser(): Promise<Browser> {
-  if (sharedBrowser) return sharedBrowser;
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(noChromiumMessage);
-  sharedBrowser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+function browser(): Promise<Browser> {
+  if (!sharedBrowser) {
+    const executablePath = findChromium();
+    if (!executablePath) return Promise.reject(new Error(noChromiumMessage()));
+    sharedBrowser = chromium.launch(launchOptions(executablePath)).catch((e: unknown) => {
+      sharedBrowser = null;
+      throw new Error(`Chromium at ${executablePath} did not start: ${(e as Error).message}`);
+    });
+  }
   return sharedBrowser;
+}
+
+// Failed loads that are not the app's fault: API replies that a scenario chose, and the icon that
+// the browser asks for on its own.
+function isExpectedFailure(message: ConsoleMessage): boolean {
+  if (!message.text().startsWith('Failed to load resource')) return false;
+  const { pathname } = new URL(message.location().url, 'http://127.0.0.1/');
+  return pathname.startsWith(`${apiRoot}/`) || pathname === '/favicon.ico';
 }
 
 /** A sample server of its own for the calling test file, and a fresh browser context on it. */
 export async function startApp(options: StartOptions = {}): Promise<AppSession> {
   const variant = options.variant ?? 'Web';
+  const b = await browser();
   const server = await buildServer({ distDir: distDirFor(variant) });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const port = (server.app.server.address() as AddressInfo).port;
   const baseUrl = `http://127.0.0.1:${port}/`;
-  const b = await browser();
+
   const context = await b.newContext({
     viewport: options.viewport ?? { width: 412, height: 860 },
     locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
   });
+  context.setDefaultTimeout(15_000);
+  const consoleErrors: string[] = [];
+  context.on('console', (message) => {
+    if (message.type() === 'error' && !isExpectedFailure(message)) consoleErrors.push(message.text());
+  });
+  context.on('weberror', (error) => consoleErrors.push(String(error.error())));
+
   const page = await context.newPage();
   if (options.clock) await page.clock.install();
+
+  let closed: Promise<void> | null = null;
   return {
     server,
     baseUrl,
     browser: b,
     context,
     page,
+    consoleErrors,
     scenario: (path, scenario) => server.scenarios.set(path, scenario),
-    close: async () => {
-      await context.close();
-      await server.app.close();
+    close: () => {
+      closed ??= (async () => {
+        await context.close();
+        await server.app.close();
+      })();
+      return closed;
     },
   };
 }
 
+/** Closes this file's browser; call it in afterAll. */
 export async function closeBrowser(): Promise<void> {
-  await sharedBrowser?.close();
+  const pending = sharedBrowser;
   sharedBrowser = null;
+  if (pending) await (await pending.catch(() => null))?.close();
 }
