@@ -208,6 +208,12 @@ function requiredOf(
   return { required_course_num: num, required_course_desc: desc };
 }
 
+/** The first row of the newest year's first subject type of category 1: what the page shows first. */
+function firstShown(rows: readonly DataRow[]): number {
+  const newest = majorYears[majorYears.length - 1];
+  return rows.findIndex((r) => r.year === newest && r.localocean === 1);
+}
+
 /** The rows of "/getSchoolDisciplineScoreList". */
 export function majorScoreRows(school: ScoreSchool, province: string): DataRow[] {
   const random = randomFrom(seedOf(`${school.id}/${province}/majors`));
@@ -237,11 +243,14 @@ export function majorScoreRows(school: ScoreSchool, province: string): DataRow[]
       });
     }
   }
-  // odd rows, see the top of the file
-  rows[0].avg_score_rank = -1;
-  rows[1].admission_count = -1;
-  rows[1].max_score = -1;
-  rows.push({ ...rows[0], admission_count: 99 });
+  // odd rows, see the top of the file, in the combination that the page shows first
+  const i = firstShown(rows);
+  rows[i].avg_score_rank = -1;
+  rows[i + 1].admission_count = -1;
+  rows[i + 1].max_score = -1;
+  rows[i + 2].localocean = '1';
+  rows[i + 2].batch = String(rows[i + 2].batch);
+  rows.push({ ...rows[i], admission_count: 99 });
   return rows;
 }
 
@@ -268,9 +277,12 @@ export function enrolmentPlanRows(school: ScoreSchool, province: string): DataRo
       });
     }
   }
-  // odd rows, see the top of the file
-  rows[0].tuition = -1;
-  rows[1].enroll_plan_count = -1;
-  rows.push({ ...rows[0], enroll_plan_count: 88 });
+  // odd rows, see the top of the file, in the combination that the page shows first
+  const i = firstShown(rows);
+  rows[i].tuition = -1;
+  rows[i + 1].enroll_plan_count = -1;
+  rows[i + 2].localocean = '1';
+  rows[i + 2].year = String(rows[i + 2].year);
+  rows.push({ ...rows[i], enroll_plan_count: 88 });
   return rows;
 }

@@ -1,9 +1,131 @@
-import { makeStandInPage } from '../components/StandInPage';
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import type { PageProps } from '../app/navigation/StackController';
+import { PageFrame } from '../components/PageFrame';
+import {
+  PageTabBar,
+  PinnedTabHeader,
+  PinnedTabHeaderDelegate,
+  TabController,
+  useTabIndex,
+} from '../components/PageTabBar';
+import { useSnackHost } from '../components/showSnack';
+import { EnrolmentPlanTab } from './EnrolmentPlanTab';
+import { MajorScoreLineTab } from './MajorScoreLineTab';
+import type { SchoolDataRow } from './MajorDataTab';
+import { SchoolScoreLineTab } from './SchoolScoreLineTab';
+import { useSchoolFavourite } from './useSchoolFavourite';
 
-// Stand-in until this page is built; it receives the page's real arguments.
-export const SchoolDataTabsPage = makeStandInPage(
-  'SchoolDataTabsPage',
-  '院校数据',
-  '院校分数线、专业分数线与招生计划',
-);
+export interface SchoolDataTabsArgs {
+  /** 0 school score lines, 1 major score lines, 2 enrolment plans. */
+  initialTab: number;
+  row: SchoolDataRow;
+  collected: boolean;
+}
+
+export const schoolDataTabLabels = ['院校分数线', '专业分数线', '招生计划'] as const;
+
+const tabViews: readonly ((row: SchoolDataRow) => ReactNode)[] = [
+  (row) => <SchoolScoreLineTab row={row} />,
+  (row) => <MajorScoreLineTab row={row} />,
+  (row) => <EnrolmentPlanTab row={row} />,
+];
+
+function FavouriteAction({ collected, onTap }: { collected: boolean; onTap: () => void }) {
+  const Icon = collected ? FavoriteIcon : FavoriteBorderIcon;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{ flexDirection: 'column', color: '#ffffff', px: 1, py: '2px', borderRadius: 1 }}
+    >
+      <Icon aria-hidden sx={{ fontSize: 22 }} />
+      <Box component="span" sx={{ fontSize: 14, lineHeight: '18px' }}>
+        {collected ? '已收藏' : '收藏院校'}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/**
+ * A tab view whose tabs are made when first shown and then kept, with their data, choices and
+ * tables, until the page closes.
+ */
+function KeptTabView({ controller, row }: { controller: TabController; row: SchoolDataRow }) {
+  const index = useTabIndex(controller);
+  const [made, setMade] = useState<readonly boolean[]>(() => tabViews.map((_, i) => i === index));
+  if (!made[index]) setMade(made.map((m, i) => m || i === index));
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: '#ffffff' }}>
+      {tabViews.map((view, i) =>
+        made[i] || i === index ? (
+          <Box
+            key={i}
+            role="tabpanel"
+            aria-label={schoolDataTabLabels[i]}
+            hidden={i !== index}
+            sx={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
+          >
+            {view(row)}
+          </Box>
+        ) : null,
+      )}
+    </Box>
+  );
+}
+
+/** A school's score lines, major score lines and enrolment plans in three tabs, with its favourite action. */
+export function SchoolDataTabsPage({ args }: PageProps<SchoolDataTabsArgs>) {
+  const { row } = args;
+  const snack = useSnackHost();
+  const { collected, onTap } = useSchoolFavourite(row, args.collected === true, snack);
+  const [controller] = useState(
+    () => new TabController(3, Number.isInteger(args.initialTab) ? args.initialTab : 0),
+  );
+  const [header] = useState(
+    () =>
+      new PinnedTabHeaderDelegate(
+        40,
+        45,
+        <Box sx={{ bgcolor: 'primary.main', height: '100%', display: 'flex', alignItems: 'center' }}>
+          <PageTabBar
+            controller={controller}
+            tabs={schoolDataTabLabels.map((label) => (
+              <Box key={label} component="span" sx={{ fontSize: 14 }}>
+                {label}
+              </Box>
+            ))}
+          />
+        </Box>,
+      ),
+  );
+  const name = typeof row.name === 'string' ? row.name : '';
+
+  return (
+    <PageFrame
+      title={name}
+      snack={snack}
+      scroll={false}
+      actions={<FavouriteAction collected={collected} onTap={onTap} />}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          bgcolor: 'primary.main',
+          pb: 'env(safe-area-inset-bottom)',
+          pl: 'env(safe-area-inset-left)',
+          pr: 'env(safe-area-inset-right)',
+        }}
+      >
+        <PinnedTabHeader delegate={header} />
+        <KeptTabView controller={controller} row={row} />
+      </Box>
+    </PageFrame>
+  );
+}
+
 export default SchoolDataTabsPage;

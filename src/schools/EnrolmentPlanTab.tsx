@@ -1,0 +1,46 @@
+import { DataTable, LineCell, NameCell, TappableRow, type ColumnSpec } from './dataTableParts';
+import { MajorDataTab, type SchoolDataRow } from './MajorDataTab';
+import { readEnrolmentPlanEntry, type EnrolmentPlanEntry } from './majorEntries';
+
+export const enrolmentPlanPath = '/getSchoolDisciplinePlanList';
+
+const columns: readonly ColumnSpec[] = [
+  { width: 0.3, heading: '专业名称' },
+  { width: 0.15, heading: '选科', centred: true },
+  { width: 0.13, heading: '计划数', centred: true },
+  { width: 0.26, heading: '学制/学费', centred: true },
+];
+
+export function EnrolmentPlanTable({
+  entries,
+  onRowTap,
+}: {
+  entries: ReadonlyMap<string, EnrolmentPlanEntry>;
+  onRowTap: (entry: EnrolmentPlanEntry) => void;
+}) {
+  return (
+    <DataTable columns={columns}>
+      {[...entries].map(([code, e]) => (
+        <TappableRow key={code} onTap={() => onRowTap(e)}>
+          <NameCell text={e.enroll_major_name} />
+          <LineCell text={e.required_course_desc} />
+          <LineCell text={e.enroll_plan_count} />
+          <LineCell text={`${e.academic_rule}/${e.tuition}`} />
+        </TappableRow>
+      ))}
+    </DataTable>
+  );
+}
+
+/** "招生计划": the school's enrolment plan for the stored province, major by major. */
+export function EnrolmentPlanTab({ row }: { row: SchoolDataRow }) {
+  return (
+    <MajorDataTab
+      row={row}
+      path={enrolmentPlanPath}
+      read={readEnrolmentPlanEntry}
+      emptyText="暂无招生计划数据"
+      table={(entries, onRowTap) => <EnrolmentPlanTable entries={entries} onRowTap={onRowTap} />}
+    />
+  );
+}

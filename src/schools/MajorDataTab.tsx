@@ -1,0 +1,145 @@
+// The machine behind the two major tabs (enrolment plans, major score lines): one request when the
+// tab is first shown, the reply folded once, four drop-down filters and a table of the chosen
+// combination. The tabs differ only in their path, their entries and their table.
+
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useOuterNavigator } from '../app/navigation/Navigator';
+import {
+  DropdownFilterController,
+  DropdownFilterHeader,
+  DropdownFilterMenu,
+  DropdownOptionList,
+  dropdownAnimationMs,
+  dropdownPanelHeight,
+  type DropdownFilterPanelEntry,
+} from '../components/DropdownFilterMenu';
+import type { OptionItem } from '../components/OptionItem';
+import { useMountedRef } from '../components/hooks';
+import { ApiClient } from '../services/ApiClient';
+import { LocalStore } from '../services/LocalStore';
+import { dataCodeTables } from './dataCodeTables';
+import { schoolIdText } from './dataFields';
+import { DataBody, showMajorNameDialog } from './dataTableParts';
+import {
+  applyMajorReply,
+  chooseMajorBatch,
+  chooseMajorCategory,
+  chooseMajorSubject,
+  chooseMajorYear,
+  initialMajorDataState,
+  type EntryReader,
+  type MajorDataState,
+} from './majorDataModel';
+
+/** A school row as the lists hand it on; the tabs read only its "id". */
+export type SchoolDataRow = Readonly<Record<string, unknown>>;
+
+export interface MajorDataTabProps<E extends { enroll_major_name: string }> {
+  row: SchoolDataRow;
+  path: string;
+  read: EntryReader<E>;
+  emptyText: string;
+  /** The table of the shown entries; a tap on a row opens its major's name. */
+  table: (entries: ReadonlyMap<string, E>, onRowTap: (entry: E) => void) => ReactNode;
+  note?: string;
+}
+
+type Choose = <E>(s: MajorDataState<E>, o: OptionItem, t: typeof dataCodeTables) => MajorDataState<E>;
+const choosers: readonly Choose[] = [
+  chooseMajorCategory,
+  chooseMajorYear,
+  chooseMajorSubject,
+  chooseMajorBatch,
+];
+
+/** Reads the stored province and posts one request for the tab; the reply goes to `onReply`. */
+export function useSchoolDataRequest(
+  row: SchoolDataRow,
+  path: string,
+  onReply: (dataList: unknown, resMsg: string | null) => void,
+): void {
+  const mounted = useMountedRef();
+  const started = useRef(false);
+  const reply = useRef(onReply);
+  reply.current = onReply;
+  useEffect(() => {
+    // one request in the tab's life, even when an effect runs twice
+    if (started.current) return;
+    started.current = true;
+    const schoolid = schoolIdText(row.id);
+    void LocalStore.province()
+      .catch(() => null)
+      .then((province) =>
+        ApiClient.post(
+          path,
+          (dataList, resMsg) => {
+            if (mounted.current) reply.current(dataList, resMsg);
+          },
+          { schoolid, province: province ?? '' },
+        ),
+      );
+  }, [row, path, mounted]);
+}
+
+export function MajorDataTab<E extends { enroll_major_name: string }>({
+  row,
+  path,
+  read,
+  emptyText,
+  table,
+  note,
+}: MajorDataTabProps<E>) {
+  const outer = useOuterNavigator();
+  const [state, setState] = useState<MajorDataState<E>>(initialMajorDataState);
+  const [controller] = useState(() => new DropdownFilterController());
+  const stackKey = useRef<HTMLDivElement | null>(null);
+
+  useSchoolDataRequest(row, path, (dataList, resMsg) =>
+    setState((s) => applyMajorReply(s, dataList, resMsg, read, dataCodeTables)),
+  );
+
+  const lists = [state.categoryOptions, state.yearOptions, state.subjectOptions, state.batchOptions];
+  const panels: DropdownFilterPanelEntry[] = lists.map((options, i) => ({
+    height: dropdownPanelHeight(options.length),
+    content: (
+      <DropdownOptionList
+        options={options}
+        onChosen={(option) => {
+          controller.hide();
+          setState((s) => choosers[i](s, option, dataCodeTables));
+        }}
+      />
+    ),
+  }));
+
+  return (
+    <Box ref={stackKey} sx={{ position: 'relative', overflow: 'hidden', height: '100%', bgcolor: '#ffffff' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <DropdownFilterHeader
+          controller={controller}
+          items={state.titles.map((title) => ({ title }))}
+          onItemTap={() => {}}
+          stackKey={stackKey}
+        />
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <DataBody
+            loaded={state.loaded}
+            loadOk={state.loadOk}
+            empty={state.shown.size === 0}
+            emptyText={emptyText}
+            note={note}
+            table={() =>
+              table(state.shown, (entry) => void showMajorNameDialog(outer, entry.enroll_major_name))
+            }
+          />
+        </Box>
+      </Box>
+      <DropdownFilterMenu
+        controller={controller}
+        panels={panels}
+        animationMilliseconds={dropdownAnimationMs}
+      />
+    </Box>
+  );
+}
