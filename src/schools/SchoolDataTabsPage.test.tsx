@@ -139,7 +139,7 @@ describe('the tabs', () => {
     const newest = combination(rows, 2023, 2);
     const shown = tableRows('专业分数线');
     expect(shown.map((r) => r[0])).toEqual(newest.map((r) => r.enroll_major_name));
-    const [a, b] = newest;
+    const [a] = newest;
     expect(shown[0][2]).toBe(
       `最低:${a.min_score}/${a.min_score_rank}平均:${Math.trunc(a.avg_score as number)}/-最高:${a.max_score}/${a.max_score_rank}`,
     );
