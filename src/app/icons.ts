@@ -1,21 +1,26 @@
 import type { SvgIconComponent } from '@mui/icons-material';
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import ArrowDropUpIcon from '@mui/icons-material/ArrowDropUp';
 import CheckIcon from '@mui/icons-material/Check';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import EditNoteIcon from '@mui/icons-material/EditNote';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import FeedbackOutlinedIcon from '@mui/icons-material/FeedbackOutlined';
 import HomeIcon from '@mui/icons-material/Home';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import InsightsIcon from '@mui/icons-material/Insights';
 import LeaderboardIcon from '@mui/icons-material/Leaderboard';
+import LibraryBooksIcon from '@mui/icons-material/LibraryBooks';
 import LockIcon from '@mui/icons-material/Lock';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import SchoolIcon from '@mui/icons-material/School';
 import SendIcon from '@mui/icons-material/Send';
+import SettingsIcon from '@mui/icons-material/Settings';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 
 export type AppIcon = SvgIconComponent;
@@ -43,6 +48,11 @@ export const iconsByCodePoint: ReadonlyMap<number, AppIcon> = new Map<number, Ap
   [59354, InfoOutlinedIcon], // settings "关于我们"
   [59148, ExitToAppIcon], // settings "退出登录"
   [59087, SendIcon], // feedback "提交"
+  [59109, EditNoteIcon], // my page "修改分数"
+  [59816, AccountBalanceIcon], // my page "收藏院校"
+  [59407, LibraryBooksIcon], // my page "收藏专业"
+  [59846, SettingsIcon], // my page "设置"
+  [59681, PhotoLibraryIcon], // avatar page "选择图像"
 ]);
 
 /** The icon for a code point, or undefined for one that nobody has mapped yet. */
