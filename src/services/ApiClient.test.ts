@@ -428,3 +428,22 @@ describe('ApiClient.post', () => {
     expect(isAllowedServerUrl('not a url')).toBe(false);
   });
 });
+
+describe('ApiClient.escapeFormValue', () => {
+  it.each([
+    ['a\\"b', 'a\\\\\\"b'],
+    ['\\', '\\\\'],
+    ['"', '\\"'],
+    ['北京', '北京'],
+    [null, ''],
+    [undefined, ''],
+    [5 as unknown as string, '5'],
+  ])('escapes %j as %j', (value, expected) => {
+    expect(ApiClient.escapeFormValue(value)).toBe(expected);
+  });
+
+  it('can always be undone, so no two values are sent alike', () => {
+    const unescape = (s: string) => s.replace(/\\(["\\])/g, '$1');
+    fc.assert(fc.property(fc.string(), (s) => unescape(ApiClient.escapeFormValue(s)) === s));
+  });
+});

@@ -81,7 +81,9 @@ export const ApiClient = {
   /** Backslashes doubled first, then a backslash before every double quote; absent becomes "". */
   escapeFormValue(value: string | null | undefined): string {
     if (value === null || value === undefined) return '';
-    return value.replace(/\\/g, '\\\\').replace(/"/g, '\\"');
+    // A number that slipped past the types is sent as its decimal text rather than breaking the call.
+    const text = typeof value === 'string' ? value : String(value);
+    return text.replace(/\\/g, '\\\\').replace(/"/g, '\\"');
   },
 
   /** Puts the cookie into the headers when it is a text of at least one character. */
