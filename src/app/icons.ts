@@ -6,6 +6,8 @@ import CheckIcon from '@mui/icons-material/Check';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import FeedbackOutlinedIcon from '@mui/icons-material/FeedbackOutlined';
 import HomeIcon from '@mui/icons-material/Home';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
@@ -53,6 +55,8 @@ export const iconsByCodePoint: ReadonlyMap<number, AppIcon> = new Map<number, Ap
   [59407, LibraryBooksIcon], // my page "收藏专业"
   [59846, SettingsIcon], // my page "设置"
   [59681, PhotoLibraryIcon], // avatar page "选择图像"
+  [59169, FavoriteIcon], // school favourite action "已收藏"
+  [59170, FavoriteBorderIcon], // school favourite action "收藏院校"
 ]);
 
 /** The icon for a code point, or undefined for one that nobody has mapped yet. */

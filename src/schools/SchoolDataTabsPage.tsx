@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import { iconsByCodePoint } from '../app/icons';
 import type { PageProps } from '../app/navigation/StackController';
 import { PageFrame } from '../components/PageFrame';
 import {
@@ -34,14 +33,20 @@ const tabViews: readonly ((row: SchoolDataRow) => ReactNode)[] = [
   (row) => <EnrolmentPlanTab row={row} />,
 ];
 
+const CollectedIcon = iconsByCodePoint.get(59169)!;
+const NotCollectedIcon = iconsByCodePoint.get(59170)!;
+
 function FavouriteAction({ collected, onTap }: { collected: boolean; onTap: () => void }) {
-  const Icon = collected ? FavoriteIcon : FavoriteBorderIcon;
   return (
     <ButtonBase
       onClick={onTap}
       sx={{ flexDirection: 'column', color: '#ffffff', px: 1, py: '2px', borderRadius: 1 }}
     >
-      <Icon aria-hidden sx={{ fontSize: 22 }} />
+      {collected ? (
+        <CollectedIcon aria-hidden sx={{ fontSize: 22 }} />
+      ) : (
+        <NotCollectedIcon aria-hidden sx={{ fontSize: 22 }} />
+      )}
       <Box component="span" sx={{ fontSize: 14, lineHeight: '18px' }}>
         {collected ? '已收藏' : '收藏院校'}
       </Box>
