@@ -47,14 +47,18 @@ describe('PermissionHelper.request', () => {
     },
   );
 
-  it.each(['denied', 'permanentlyDenied'] as const)(
-    'explains a %s permission with a button that opens the settings and keeps the dialog',
-    async (status) => {
+  it.each([
+    { status: 'denied', title: '相册 权限被拒绝' },
+    { status: 'permanentlyDenied', title: '相册 权限被拒绝' },
+    { status: 'restricted', title: '相册 权限受限' },
+  ] as const)(
+    'explains $status with a button that opens the settings and keeps the dialog',
+    async ({ status, title }) => {
       setUp(status);
       const onGranted = vi.fn();
       await request(onGranted);
       expect(onGranted).not.toHaveBeenCalled();
-      expect(await screen.findByRole('heading', { name: '相册 权限被拒绝' })).toBeInTheDocument();
+      expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
       fireEvent.click(screen.getByRole('button', { name: '打开文件' }));
       await vi.waitFor(() => expect(host.fake.settingsOpened).toBe(1));
       expect(screen.getByRole('dialog')).toBeInTheDocument();

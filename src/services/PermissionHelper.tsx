@@ -74,34 +74,22 @@ export class PermissionHelper {
     }
     const navigator = options.navigator === undefined ? defaultNavigator() : options.navigator;
     if (!navigator) throw new Error(missingContextMessage);
-    const name = permissionNames[permission];
-    const label = options.settingsButtonLabel;
-    switch (outcome) {
-      case 'denied':
-        this.showDeniedDialog(navigator, name, options.deniedText, label, true);
-        break;
-      case 'restricted':
-        this.showDeniedDialog(
-          navigator,
-          name,
-          options.restrictedText ?? defaultTexts.restricted,
-          label,
-          true,
-        );
-        break;
-      case 'disabled':
-        this.showDeniedDialog(navigator, name, options.disabledText ?? defaultTexts.disabled, label, false);
-        break;
-      case 'undetermined':
-        this.showDeniedDialog(
-          navigator,
-          name,
-          options.undeterminedText ?? defaultTexts.undetermined,
-          label,
-          false,
-        );
-        break;
-    }
+    // Only denied and restricted can be undone in the system settings.
+    const settings = options.showOpenSettingButton;
+    const texts: Record<Exclude<PermissionOutcome, 'granted'>, [string, boolean]> = {
+      denied: [options.deniedText, settings],
+      restricted: [options.restrictedText ?? defaultTexts.restricted, settings],
+      disabled: [options.disabledText ?? defaultTexts.disabled, false],
+      undetermined: [options.undeterminedText ?? defaultTexts.undetermined, false],
+    };
+    const [text, withButton] = texts[outcome];
+    this.showDeniedDialog(
+      navigator,
+      permissionNames[permission],
+      text,
+      options.settingsButtonLabel,
+      withButton,
+    );
   }
 
   /** Shows the refusal and returns at once; the settings button keeps the dialog open. */
