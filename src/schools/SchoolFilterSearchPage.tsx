@@ -1,5 +1,200 @@
-import { makeStandInPage } from '../components/StandInPage';
+import { useCallback, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
+import FilterAltIcon from '@mui/icons-material/FilterAlt';
+import LabelImportantIcon from '@mui/icons-material/LabelImportant';
+import SearchIcon from '@mui/icons-material/Search';
+import { useBackHandler, useNavigator } from '../app/navigation/Navigator';
+import type { PageProps } from '../app/navigation/StackController';
+import { LazySchoolNameSearchPage } from '../app/pages';
+import { PageFrame } from '../components/PageFrame';
+import { usePagedList, type PageSender } from '../components/usePagedList';
+import { ApiClient } from '../services/ApiClient';
+import type { SchoolRow } from './SchoolRow';
+import { PagedSchoolList } from './PagedSchoolList';
+import {
+  buildSchoolCondition,
+  currentSelections,
+  filterSections,
+  resetSelections,
+  selectOption,
+  storeSelection,
+  toggleOption,
+  type FilterSection,
+} from './schoolFilterSelections';
 
-// Stand-in until this page is built; it receives the page's real arguments.
-export const SchoolFilterSearchPage = makeStandInPage('SchoolFilterSearchPage', '找大学', '院校筛选搜索');
+export const schoolListPath = '/getSchoolList';
+
+const drawerOrange = 'rgba(255,117,0,0.784)';
+
+/** The pages of one condition: the form holds "schoolCondition" and "curPage", in this order. */
+export function schoolListSender(condition: string): PageSender {
+  return (page, reply) =>
+    void ApiClient.post(schoolListPath, reply, { schoolCondition: condition, curPage: String(page) });
+}
+
+/** The school search by filters; opens on the first page of all schools, unfiltered. */
+export function SchoolFilterSearchPage(_props: PageProps<undefined>) {
+  const nav = useNavigator();
+  const list = usePagedList<SchoolRow>({ totalKey: 'countResult', initialSender: schoolListSender('') });
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // the selections live in the process-wide lists; this only asks for a redraw when they change
+  const [, setVersion] = useState(0);
+  const selections = currentSelections();
+
+  useBackHandler(
+    useCallback(() => {
+      if (!drawerOpen) return false;
+      setDrawerOpen(false);
+      return true;
+    }, [drawerOpen]),
+  );
+
+  const tapChip = (section: FilterSection, i: number) => {
+    const flags = selections[section.key];
+    storeSelection(section.key, section.multiple ? toggleOption(flags, i) : selectOption(flags, i));
+    setVersion((v) => v + 1);
+  };
+
+  const reset = () => {
+    resetSelections();
+    setVersion((v) => v + 1);
+  };
+
+  const confirm = () => {
+    const condition = buildSchoolCondition();
+    console.log(condition);
+    list.start(schoolListSender(condition));
+    setDrawerOpen(false);
+  };
+
+  const searchBox = (
+    <ButtonBase
+      onClick={() => void nav.push(LazySchoolNameSearchPage)}
+      aria-label="院校搜索"
+      sx={{
+        width: '100%',
+        height: 32,
+        borderRadius: '16px',
+        bgcolor: 'rgba(237,236,237,0.706)',
+        justifyContent: 'flex-start',
+        px: 1.5,
+        color: '#808080',
+      }}
+    >
+      <SearchIcon sx={{ fontSize: 18 }} />
+      <Typography component="span" sx={{ fontSize: 14, color: '#808080', whiteSpace: 'pre' }}>
+        {' 院校搜索'}
+      </Typography>
+    </ButtonBase>
+  );
+
+  const filterAction = (
+    <ButtonBase
+      onClick={() => setDrawerOpen(true)}
+      sx={{ ml: '10px', color: 'white', fontSize: 14, gap: 0.5, px: 0.5, height: 40 }}
+    >
+      <FilterAltIcon fontSize="small" />
+      条件筛选
+    </ButtonBase>
+  );
+
+  return (
+    <PageFrame title={searchBox} actions={filterAction} bodyRef={list.scrollRef}>
+      <PagedSchoolList list={list} trailingKey="province" />
+      <SwipeableDrawer
+        anchor="right"
+        open={drawerOpen}
+        onOpen={() => setDrawerOpen(true)}
+        onClose={() => setDrawerOpen(false)}
+        disableSwipeToOpen={false}
+        elevation={16}
+        transitionDuration={0}
+        slotProps={{
+          paper: { sx: { width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column' } },
+        }}
+      >
+        <Box
+          role="dialog"
+          aria-label="条件筛选"
+          sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+        >
+          <Box sx={{ flex: 1, overflowY: 'auto' }}>
+            <Box
+              sx={{
+                height: 80,
+                bgcolor: drawerOrange,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Typography component="h2" sx={{ color: 'white', fontSize: 20, fontWeight: 'bold' }}>
+                条件筛选
+              </Typography>
+            </Box>
+            <Box sx={{ height: 10 }} />
+            {filterSections.map((section) => (
+              <Box key={section.key} role="group" aria-label={section.label.trim()} sx={{ px: 1.5 }}>
+                <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
+                  <LabelImportantIcon sx={{ fontSize: 19, color: '#2196F3' }} />
+                  <Typography component="h3" sx={{ fontSize: 16, color: '#333333', whiteSpace: 'pre' }}>
+                    {section.label}
+                  </Typography>
+                </Box>
+                <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1 }}>
+                  {section.names.map((name, i) => {
+                    const on = selections[section.key][i] === 1;
+                    return (
+                      <ButtonBase
+                        key={i}
+                        aria-pressed={on}
+                        onClick={() => tapChip(section, i)}
+                        sx={{
+                          aspectRatio: '1.6',
+                          fontSize: 12,
+                          color: '#333333',
+                          border: '1px solid rgba(0,0,0,0.12)',
+                          borderRadius: '4px',
+                          bgcolor: on ? drawerOrange : 'white',
+                        }}
+                      >
+                        {name}
+                      </ButtonBase>
+                    );
+                  })}
+                </Box>
+                <Box sx={{ height: 10 }} />
+              </Box>
+            ))}
+          </Box>
+          <Divider />
+          <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
+            <Button
+              variant="contained"
+              disableElevation
+              onClick={reset}
+              sx={{ color: 'white', fontSize: 14 }}
+            >
+              重置
+            </Button>
+            <Button
+              variant="contained"
+              disableElevation
+              onClick={confirm}
+              sx={{ color: 'white', fontSize: 14 }}
+            >
+              确定
+            </Button>
+          </Box>
+        </Box>
+      </SwipeableDrawer>
+    </PageFrame>
+  );
+}
+
 export default SchoolFilterSearchPage;
