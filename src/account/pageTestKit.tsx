@@ -14,6 +14,8 @@ export interface TestServer {
   origin: string;
   /** Every form posted to the API, in order, as the server received it. */
   posts: { path: string; form: Record<string, string>; cookie: string | undefined }[];
+  /** Reply bodies that replace the server's own for a path (e.g. "/checkApkUpdate"). */
+  replies: Map<string, string>;
   close(): Promise<void>;
 }
 
@@ -28,12 +30,18 @@ export async function startTestServer(): Promise<TestServer> {
       cookie: request.headers.cookie,
     });
   });
+  const replies = new Map<string, string>();
+  server.app.addHook('onSend', async (request, _reply, payload) => {
+    const path = request.url.replace(/^\/plovanServer/, '');
+    return replies.get(path) ?? payload;
+  });
   const origin = await server.app.listen({ port: 0, host: '127.0.0.1' });
   vi.stubEnv('VITE_API_BASE_URL', `${origin}/plovanServer`);
   return {
     server,
     origin,
     posts,
+    replies,
     close: async () => {
       vi.unstubAllEnvs();
       await server.app.close();
@@ -88,6 +96,8 @@ export function mountPage(
     name?: PlatformName;
     preferences?: Record<string, FakePreferenceValue>;
     appVersion?: string;
+    /** Steers the fake platform before the page is first drawn. */
+    beforeRender?: (fake: FakePlatform) => void;
   } = {},
 ): MountedPage {
   const fake = createFakePlatform({
@@ -97,6 +107,7 @@ export function mountPage(
     appVersion: options.appVersion,
   });
   installPlatform(fake);
+  options.beforeRender?.(fake);
   const stack = new StackController();
   setOuterNavigator(stack);
   stack.push(Home);

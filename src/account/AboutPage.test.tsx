@@ -1,0 +1,54 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { PlatformName } from '../platform';
+import { AppConstants } from '../services/AppConstants';
+import { AboutPage, introText } from './AboutPage';
+import { mountPage } from './pageTestKit';
+
+/** Matches the one text block whose whole text is `text`, line breaks included. */
+const paragraph = (text: string) => (_content: string, el: Element | null) =>
+  el?.classList.contains('MuiTypography-root') === true && el.textContent === text;
+
+describe('AboutPage', () => {
+  it.each([
+    ['Windows', '1.0.0'],
+    ['Linux', '1.0.0'],
+    ['MacOS', '1.0.0'],
+    ['Android', '3.2.1'],
+    ['IOS', '3.2.1'],
+    ['Web', '3.2.1'],
+  ] as const)('on %s shows the version %s', async (name: PlatformName, version) => {
+    mountPage(AboutPage, { name, appVersion: '3.2.1' });
+    expect(await screen.findByText(paragraph(`Corvantis\n${name}: V${version}\n`))).toBeInTheDocument();
+  });
+
+  it('shows an empty version when the package cannot tell it', async () => {
+    mountPage(AboutPage, {
+      name: 'Android',
+      beforeRender: (fake) => {
+        fake.appVersion.version = () => Promise.reject(new Error('no package'));
+      },
+    });
+    expect(await screen.findByText(paragraph('Corvantis\nAndroid: V\n'))).toBeInTheDocument();
+  });
+
+  it('has one blank line in its introduction, between the second and third paragraphs', () => {
+    const paragraphs = introText.split('\n');
+    expect(paragraphs).toHaveLength(4);
+    expect(paragraphs[2]).toBe('');
+    expect(paragraphs.filter((p) => p !== '').every((p) => p.startsWith('        ') && p[8] !== ' ')).toBe(
+      true,
+    );
+  });
+
+  it('leads only through the agreement link, and back returns to it', async () => {
+    const page = mountPage(AboutPage, { name: 'Windows' });
+    fireEvent.click(screen.getByText('数据整理分析不易，打赏一下吧！', { exact: false }));
+    expect(page.stack.top()!.id).toBe(page.routeId);
+    fireEvent.click(screen.getByRole('button', { name: '用户服务协议及隐私保护政策' }));
+    expect(await screen.findByRole('heading', { name: '用户服务协议及隐私保护政策' })).toBeInTheDocument();
+    expect(screen.getByText(paragraph(AppConstants.agreementText))).toBeInTheDocument();
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    await waitFor(() => expect(page.stack.top()!.id).toBe(page.routeId));
+  });
+});
