@@ -1,0 +1,5 @@
+// Entry of the desktop main process. Built to dist-electron/ with electron/vite.config.ts; the
+// page is the web build in dist/.
+import { startDesktopApp } from './shell';
+
+startDesktopApp();

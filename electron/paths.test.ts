@@ -1,0 +1,42 @@
+// @vitest-environment node
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { confinePath } from './paths';
+
+describe('confinePath', () => {
+  const posixRoot = '/home/u/Documents';
+  it.each<[string, unknown, string | null]>([
+    ['a file inside', '/home/u/Documents/Quillaby/local.json', '/home/u/Documents/Quillaby/local.json'],
+    ['the folder itself', '/home/u/Documents', '/home/u/Documents'],
+    ['doubled slashes', '/home/u/Documents//avatar/1.jpg', '/home/u/Documents/avatar/1.jpg'],
+    ['a .. that climbs out', '/home/u/Documents/../.ssh/id_rsa', null],
+    ['a .. that stays inside', '/home/u/Documents/a/../b', null],
+    ['a sibling with the same prefix', '/home/u/Documents2/x', null],
+    ['another absolute path', '/etc/passwd', null],
+    ['a relative path', 'Quillaby/local.json', null],
+    ['an empty text', '', null],
+    ['a NUL byte', '/home/u/Documents/a\0b', null],
+    ['not a text', 42, null],
+  ])('posix: %s', (_label, target, expected) => {
+    if (expected === null) expect(() => confinePath(posixRoot, target, path.posix)).toThrow(/EACCES/);
+    else expect(confinePath(posixRoot, target, path.posix)).toBe(expected);
+  });
+
+  const winRoot = 'C:\\Users\\u\\Documents';
+  it.each<[string, string, string | null]>([
+    [
+      'mixed separators',
+      'C:\\Users\\u\\Documents/Quillaby/local.json',
+      'C:\\Users\\u\\Documents\\Quillaby\\local.json',
+    ],
+    ['other letter case', 'c:\\users\\U\\documents\\avatar\\1.jpg', 'c:\\users\\U\\documents\\avatar\\1.jpg'],
+    ['a .. with backslashes', 'C:\\Users\\u\\Documents\\..\\AppData\\x', null],
+    ['another drive', 'D:\\Documents\\x', null],
+    ['a network share', '\\\\server\\share\\x', null],
+    ['an alternate data stream', 'C:\\Users\\u\\Documents\\local.json:hidden', null],
+    ['a drive-relative path', 'C:Quillaby\\local.json', null],
+  ])('win32: %s', (_label, target, expected) => {
+    if (expected === null) expect(() => confinePath(winRoot, target, path.win32)).toThrow(/EACCES/);
+    else expect(confinePath(winRoot, target, path.win32)).toBe(expected);
+  });
+});

@@ -1,0 +1,101 @@
+import {
+  app,
+  BrowserWindow,
+  ipcMain,
+  safeStorage,
+  screen,
+  session,
+  shell,
+  type IpcMainInvokeEvent,
+} from 'electron';
+import * as fs from 'node:fs/promises';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { createNodeHttpTransport } from '../src/platform/http/node';
+import { createDesktopCalls } from './desktopCalls';
+import { SECRETS_AVAILABLE_ARG } from './ipc';
+import { attachNavigationGuard, isAppUrl } from './navigationGuard';
+import { registerDesktopCalls } from './registerCalls';
+
+/** The title the window keeps, whatever the page's own <title> says. */
+export const WINDOW_TITLE = 'Corvantis';
+
+/** The built web app inside the packaged app (or the project folder when run from source). */
+export function appPage(appPath: string): { file: string; url: string } {
+  const file = path.join(appPath, 'dist', 'index.html');
+  return { file, url: pathToFileURL(file).href };
+}
+
+/** The window's settings: the page gets no Node and runs sandboxed beside an isolated preload. */
+export function mainWindowOptions(preloadPath: string, secretsAvailable: boolean) {
+  return {
+    title: WINDOW_TITLE,
+    width: 1280,
+    height: 800,
+    webPreferences: {
+      preload: preloadPath,
+      contextIsolation: true,
+      nodeIntegration: false,
+      sandbox: true,
+      webSecurity: true,
+      webviewTag: false,
+      additionalArguments: [`${SECRETS_AVAILABLE_ARG}${secretsAvailable ? '1' : '0'}`],
+    },
+  } satisfies Electron.BrowserWindowConstructorOptions;
+}
+
+function openInSystemBrowser(url: string): void {
+  void shell.openExternal(url).catch(() => undefined);
+}
+
+/** Creates the one app window on its page and keeps it there. */
+export function createMainWindow(preloadPath: string, page: { file: string; url: string }): BrowserWindow {
+  const win = new BrowserWindow(mainWindowOptions(preloadPath, safeStorage.isEncryptionAvailable()));
+  win.on('page-title-updated', (event) => event.preventDefault());
+  attachNavigationGuard(win.webContents, page.url, openInSystemBrowser);
+  void win.loadFile(page.file);
+  return win;
+}
+
+/** The main process: one window, the bridge calls behind it, and nothing the page did not ask for. */
+export function startDesktopApp(): void {
+  let mainWindow: BrowserWindow | null = null;
+  const page = appPage(app.getAppPath());
+  const preloadPath = path.join(__dirname, 'preload.cjs');
+
+  const isTrusted = (event: IpcMainInvokeEvent) =>
+    mainWindow !== null &&
+    !mainWindow.isDestroyed() &&
+    event.sender === mainWindow.webContents &&
+    event.senderFrame !== null &&
+    isAppUrl(event.senderFrame.url, page.url);
+
+  app.on('web-contents-created', (_event, contents) => {
+    contents.on('will-attach-webview', (event) => event.preventDefault());
+  });
+
+  app.on('window-all-closed', () => app.quit());
+
+  void app.whenReady().then(() => {
+    // The app asks for no camera, microphone, location or notification rights.
+    session.defaultSession.setPermissionRequestHandler((_contents, _permission, callback) => callback(false));
+
+    registerDesktopCalls(
+      ipcMain,
+      createDesktopCalls({
+        documentsRoot: app.getPath('documents'),
+        fs,
+        openExternal: (url) => shell.openExternal(url),
+        window: () => mainWindow,
+        displayMatching: (bounds) => screen.getDisplayMatching(bounds),
+        safeStorage,
+        http: createNodeHttpTransport(),
+      }),
+      isTrusted,
+    );
+    mainWindow = createMainWindow(preloadPath, page);
+    mainWindow.on('closed', () => {
+      mainWindow = null;
+    });
+  });
+}
