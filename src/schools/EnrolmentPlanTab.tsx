@@ -1,5 +1,6 @@
 import { DataTable, LineCell, NameCell, TappableRow, type ColumnSpec } from './dataTableParts';
-import { MajorDataTab, type SchoolDataRow } from './MajorDataTab';
+import { MajorDataTab } from './MajorDataTab';
+import type { SchoolRow } from './SchoolRow';
 import { readEnrolmentPlanEntry, type EnrolmentPlanEntry } from './majorEntries';
 
 export const enrolmentPlanPath = '/getSchoolDisciplinePlanList';
@@ -33,7 +34,7 @@ export function EnrolmentPlanTable({
 }
 
 /** "招生计划": the school's enrolment plan for the stored province, major by major. */
-export function EnrolmentPlanTab({ row }: { row: SchoolDataRow }) {
+export function EnrolmentPlanTab({ row }: { row: SchoolRow }) {
   return (
     <MajorDataTab
       row={row}

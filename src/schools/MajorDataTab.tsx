@@ -19,8 +19,8 @@ import { useMountedRef } from '../components/hooks';
 import { ApiClient } from '../services/ApiClient';
 import { LocalStore } from '../services/LocalStore';
 import { dataCodeTables } from './dataCodeTables';
-import { schoolIdText } from './dataFields';
 import { DataBody, showMajorNameDialog } from './dataTableParts';
+import { schoolIdOf, type SchoolRow } from './SchoolRow';
 import {
   applyMajorReply,
   chooseMajorBatch,
@@ -32,11 +32,8 @@ import {
   type MajorDataState,
 } from './majorDataModel';
 
-/** A school row as the lists hand it on; the tabs read only its "id". */
-export type SchoolDataRow = Readonly<Record<string, unknown>>;
-
 export interface MajorDataTabProps<E extends { enroll_major_name: string }> {
-  row: SchoolDataRow;
+  row: SchoolRow;
   path: string;
   read: EntryReader<E>;
   emptyText: string;
@@ -55,7 +52,7 @@ const choosers: readonly Choose[] = [
 
 /** Reads the stored province and posts one request for the tab; the reply goes to `onReply`. */
 export function useSchoolDataRequest(
-  row: SchoolDataRow,
+  row: SchoolRow,
   path: string,
   onReply: (dataList: unknown, resMsg: string | null) => void,
 ): void {
@@ -67,7 +64,7 @@ export function useSchoolDataRequest(
     // one request in the tab's life, even when an effect runs twice
     if (started.current) return;
     started.current = true;
-    const schoolid = schoolIdText(row.id);
+    const schoolid = schoolIdOf(row);
     void LocalStore.province()
       .catch(() => null)
       .then((province) =>

@@ -1,5 +1,6 @@
 import { DataTable, LineCell, LinesCell, NameCell, TappableRow, type ColumnSpec } from './dataTableParts';
-import { MajorDataTab, type SchoolDataRow } from './MajorDataTab';
+import { MajorDataTab } from './MajorDataTab';
+import type { SchoolRow } from './SchoolRow';
 import { readMajorScoreEntry, type MajorScoreEntry } from './majorEntries';
 
 export const majorScoreLinePath = '/getSchoolDisciplineScoreList';
@@ -39,7 +40,7 @@ export function MajorScoreTable({
 }
 
 /** "专业分数线": the admission scores of the school's majors in the stored province. */
-export function MajorScoreLineTab({ row }: { row: SchoolDataRow }) {
+export function MajorScoreLineTab({ row }: { row: SchoolRow }) {
   return (
     <MajorDataTab
       row={row}

@@ -14,20 +14,20 @@ import {
 import { useSnackHost } from '../components/showSnack';
 import { EnrolmentPlanTab } from './EnrolmentPlanTab';
 import { MajorScoreLineTab } from './MajorScoreLineTab';
-import type { SchoolDataRow } from './MajorDataTab';
+import type { SchoolRow } from './SchoolRow';
 import { SchoolScoreLineTab } from './SchoolScoreLineTab';
 import { useSchoolFavourite } from './useSchoolFavourite';
 
 export interface SchoolDataTabsArgs {
   /** 0 school score lines, 1 major score lines, 2 enrolment plans. */
   initialTab: number;
-  row: SchoolDataRow;
+  row: SchoolRow;
   collected: boolean;
 }
 
 export const schoolDataTabLabels = ['院校分数线', '专业分数线', '招生计划'] as const;
 
-const tabViews: readonly ((row: SchoolDataRow) => ReactNode)[] = [
+const tabViews: readonly ((row: SchoolRow) => ReactNode)[] = [
   (row) => <SchoolScoreLineTab row={row} />,
   (row) => <MajorScoreLineTab row={row} />,
   (row) => <EnrolmentPlanTab row={row} />,
@@ -58,7 +58,7 @@ function FavouriteAction({ collected, onTap }: { collected: boolean; onTap: () =
  * A tab view whose tabs are made when first shown and then kept, with their data, choices and
  * tables, until the page closes.
  */
-function KeptTabView({ controller, row }: { controller: TabController; row: SchoolDataRow }) {
+function KeptTabView({ controller, row }: { controller: TabController; row: SchoolRow }) {
   const index = useTabIndex(controller);
   const [made, setMade] = useState<readonly boolean[]>(() => tabViews.map((_, i) => i === index));
   if (!made[index]) setMade(made.map((m, i) => m || i === index));

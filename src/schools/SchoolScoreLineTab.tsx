@@ -10,7 +10,8 @@ import {
 } from '../components/DropdownFilterMenu';
 import { dataCodeTables } from './dataCodeTables';
 import { DataBody, DataTable, LineCell, LinesCell, StackedHeading, type ColumnSpec } from './dataTableParts';
-import { useSchoolDataRequest, type SchoolDataRow } from './MajorDataTab';
+import { useSchoolDataRequest } from './MajorDataTab';
+import type { SchoolRow } from './SchoolRow';
 import {
   applySchoolScoreReply,
   batchLabel,
@@ -48,7 +49,7 @@ export function SchoolScoreTable({ lines }: { lines: readonly SchoolScoreLine[] 
 }
 
 /** "院校分数线": the school's score lines in the stored province by year and batch. */
-export function SchoolScoreLineTab({ row }: { row: SchoolDataRow }) {
+export function SchoolScoreLineTab({ row }: { row: SchoolRow }) {
   const [state, setState] = useState<SchoolScoreLineState>(initialSchoolScoreLineState);
   const [controller] = useState(() => new DropdownFilterController());
   const stackKey = useRef<HTMLDivElement | null>(null);

@@ -6,7 +6,6 @@ import {
   lineFigure,
   requiredCount,
   requiredSubjects,
-  schoolIdText,
   shownText,
   wholeFigure,
   yearKey,
@@ -124,21 +123,12 @@ describe('required subjects', () => {
   });
 });
 
-describe('texts and ids', () => {
+describe('texts', () => {
   it('shows texts as sent and anything missing as "-"', () => {
     expect(shownText('计算机科学与技术')).toBe('计算机科学与技术');
     expect(shownText(2020)).toBe('2020');
     expect(shownText('  ')).toBe('-');
     expect(shownText(undefined)).toBe('-');
     expect(shownText({ a: 1 })).toBe('-');
-  });
-
-  it('sends school ids as decimal text whatever kind they come as', () => {
-    expect(schoolIdText(1001)).toBe('1001');
-    expect(schoolIdText('1001')).toBe('1001');
-    expect(schoolIdText(' 1001 ')).toBe('1001');
-    expect(schoolIdText(1.5)).toBe('');
-    expect(schoolIdText(undefined)).toBe('');
-    expect(schoolIdText({})).toBe('');
   });
 });

@@ -126,13 +126,6 @@ export function compareCode(a: string, b: string): number {
   return compareText(a, b);
 }
 
-/** A school id as the server expects it: decimal text whatever kind it came as. */
-export function schoolIdText(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
-  return '';
-}
-
 /** A row that can be read by key; anything else (null, a list, a text) reads as no row. */
 export function asRow(value: unknown): Record<string, unknown> | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value)

@@ -6,7 +6,7 @@ import { showSnack, type SnackHost } from '../components/showSnack';
 import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
 import { LocalStore } from '../services/LocalStore';
-import { schoolIdText } from './dataFields';
+import { schoolIdOf, type SchoolRow } from './SchoolRow';
 
 export const collectSchoolPath = '/doCollectSchool';
 
@@ -16,7 +16,7 @@ export const collectSchoolPath = '/doCollectSchool';
  * quick second tap can never leave the page showing the opposite of what the server holds.
  */
 export function useSchoolFavourite(
-  row: Readonly<Record<string, unknown>>,
+  row: SchoolRow,
   initiallyCollected: boolean,
   snack: SnackHost,
 ): { collected: boolean; onTap: () => void } {
@@ -42,7 +42,7 @@ export function useSchoolFavourite(
             showSnack(snack, AppConstants.requestFailedText);
           }
         },
-        { school_id: schoolIdText(row.id), isCollect: wanted ? 'true' : 'false' },
+        { school_id: schoolIdOf(row), isCollect: wanted ? 'true' : 'false' },
       );
     });
 
