@@ -33,14 +33,11 @@ function buildProductionWeb(): void {
   if (r.status !== 0) throw new Error('the production build failed (see above)');
 }
 
-function line(f: Figure): { text: string; failed: boolean } {
-  const value = `${f.value.toFixed(f.digits ?? 1)} ${f.unit}`;
-  if (!f.target) return { text: `${f.name.padEnd(58)} ${value.padStart(12)}`, failed: false };
+function line(f: Figure): { text: string; missed: boolean } {
+  const shown = `${f.name.padEnd(58)} ${`${f.value.toFixed(f.digits ?? 1)} ${f.unit}`.padStart(12)}`;
+  if (!f.target) return { text: shown, missed: false };
   const pass = f.value <= f.target.max;
-  return {
-    text: `${f.name.padEnd(58)} ${value.padStart(12)}   target ${f.target.text.padEnd(10)} ${pass ? 'PASS' : 'FAIL'}`,
-    failed: !pass,
-  };
+  return { text: `${shown}   target ${f.target.text.padEnd(10)} ${pass ? 'PASS' : 'FAIL'}`, missed: !pass };
 }
 
 async function main(): Promise<void> {
@@ -95,9 +92,9 @@ async function main(): Promise<void> {
       console.log(`\n${suite.title}`);
       const figures = await suite.run(ctx);
       for (const f of figures) {
-        const { text, failed: f1 } = line(f);
+        const { text, missed } = line(f);
         console.log(`  ${text}`);
-        if (f1) failed++;
+        if (missed) failed++;
       }
     }
   } finally {
