@@ -18,7 +18,7 @@ const rows = (from: number, n: number) =>
 afterEach(() => resetSelections());
 
 function chip(section: string, name: string) {
-  return within(screen.getByRole('group', { name: section })).getByRole('button', { name, exact: true });
+  return within(screen.getByRole('group', { name: section })).getByRole('button', { name });
 }
 
 describe('SchoolFilterSearchPage', () => {
