@@ -1,5 +1,62 @@
-import { makeStandInPage } from '../components/StandInPage';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { useNavigator } from '../app/navigation/Navigator';
+import type { PageProps } from '../app/navigation/StackController';
+import { LazyMajorDetailPage } from '../app/pages';
+import { FavouriteListPage } from './FavouriteList';
 
-// Stand-in until this page is built; it receives the page's real arguments.
-export const FavouriteMajorsPage = makeStandInPage('FavouriteMajorsPage', '收藏的专业', '收藏专业列表');
+export const favouriteMajorsPath = '/getCollectMajorList';
+
+/** What `MajorDetailPage` is opened with. */
+export interface MajorDetailArgs {
+  majorName: string;
+  majorId: string;
+  collected: boolean;
+}
+
+/** A text field of a row; a number as its decimal text; anything else (absent too) as the empty text. */
+function text(row: Record<string, unknown>, key: string): string {
+  const v = row[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** "[group -> category]" over the major's name; a tap opens the major with its favourite flag set. */
+export function MajorCard({ row }: { row: Record<string, unknown> }) {
+  const nav = useNavigator();
+  const args: MajorDetailArgs = {
+    majorName: text(row, 'major_name'),
+    majorId: text(row, 'id'),
+    collected: true,
+  };
+  return (
+    <Card sx={{ m: 1 }}>
+      <ButtonBase
+        onClick={() => void nav.push<MajorDetailArgs, unknown>(LazyMajorDetailPage, args)}
+        sx={{ display: 'block', width: '100%', textAlign: 'left', p: 1.5 }}
+      >
+        <Typography sx={{ color: 'primary.main', wordBreak: 'break-word' }}>
+          {`[${text(row, 'bigclass_name')} -> ${text(row, 'smallclass_name')}]`}
+        </Typography>
+        <Typography sx={{ color: '#000', fontSize: 16, wordBreak: 'break-word' }}>
+          {args.majorName}
+        </Typography>
+      </ButtonBase>
+    </Card>
+  );
+}
+
+/** The majors the user keeps as favourites. */
+export function FavouriteMajorsPage(_props: PageProps<undefined>) {
+  return (
+    <FavouriteListPage
+      title="收藏的专业"
+      path={favouriteMajorsPath}
+      renderRow={(row) => <MajorCard row={row} />}
+    />
+  );
+}
+
 export default FavouriteMajorsPage;

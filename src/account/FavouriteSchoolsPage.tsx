@@ -1,5 +1,20 @@
-import { makeStandInPage } from '../components/StandInPage';
+import type { PageProps } from '../app/navigation/StackController';
+import { SchoolListItem } from '../schools/SchoolListItem';
+import { FavouriteListPage } from './FavouriteList';
 
-// Stand-in until this page is built; it receives the page's real arguments.
-export const FavouriteSchoolsPage = makeStandInPage('FavouriteSchoolsPage', '收藏的院校', '收藏院校列表');
+export const favouriteSchoolsPath = '/getCollectSchoolList';
+
+/** The schools the user keeps as favourites; a tap opens the school with its favourite flag set. */
+export function FavouriteSchoolsPage(_props: PageProps<undefined>) {
+  return (
+    <FavouriteListPage
+      title="收藏的院校"
+      path={favouriteSchoolsPath}
+      renderRow={(row) => (
+        <SchoolListItem row={row} trailingKey="province" trailingProminent={false} collected />
+      )}
+    />
+  );
+}
+
 export default FavouriteSchoolsPage;

@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { ListEndFooter } from '../components/ListEndFooter';
+import { PageFrame } from '../components/PageFrame';
+import { usePagedList, type PageSender } from '../components/usePagedList';
+import { ApiClient } from '../services/ApiClient';
+import { AppConstants } from '../services/AppConstants';
+
+/** The pages of a favourite list: "curPage" alone; the server knows the user by the login cookie. */
+export function favouritesSender(path: string): PageSender {
+  return (page, reply) => void ApiClient.post(path, reply, { curPage: String(page) });
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {children}
+    </Box>
+  );
+}
+
+function FailureText() {
+  return (
+    <Typography sx={{ color: '#9E9E9E', fontSize: 18, lineHeight: 1.5, textAlign: 'center', py: 2 }}>
+      {AppConstants.requestFailedText}
+    </Typography>
+  );
+}
+
+export interface FavouriteListPageProps {
+  title: string;
+  path: string;
+  renderRow: (row: Record<string, unknown>) => ReactNode;
+}
+
+/**
+ * A page of favourites, loaded page by page: a spinner until the first reply, then the rows with
+ * the end footer once all are there. A failure shows its text alone, or below the rows already
+ * shown, which stay.
+ */
+export function FavouriteListPage({ title, path, renderRow }: FavouriteListPageProps) {
+  const list = usePagedList<Record<string, unknown>>({
+    totalKey: 'resultCount',
+    initialSender: favouritesSender(path),
+  });
+  let body: ReactNode;
+  if (list.status === 'idle' || list.status === 'loading') {
+    body = (
+      <Centred>
+        <CircularProgress />
+      </Centred>
+    );
+  } else if (list.status === 'failed' && list.rows.length === 0) {
+    body = (
+      <Centred>
+        <FailureText />
+      </Centred>
+    );
+  } else {
+    body = (
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {list.rows.map((row, i) => (
+          <li key={i}>{renderRow(row)}</li>
+        ))}
+        {list.status === 'complete' && (
+          <li>
+            <ListEndFooter />
+          </li>
+        )}
+        {list.status === 'failed' && (
+          <li>
+            <FailureText />
+          </li>
+        )}
+      </Box>
+    );
+  }
+  return (
+    <PageFrame title={title} bodyRef={list.scrollRef}>
+      {body}
+    </PageFrame>
+  );
+}

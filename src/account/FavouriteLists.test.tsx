@@ -1,0 +1,173 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { Account } from '../../server/accounts';
+import { sampleSchools } from '../../server/data/schools';
+import { sampleMajors } from '../../server/data/majors';
+import { NavigatorStack, setOuterNavigator } from '../app/navigation/Navigator';
+import { StackController, type PageComponent, type PageEntry } from '../app/navigation/StackController';
+import { LazyMajorDetailPage, LazySchoolDetailPage } from '../app/pages';
+import { FavouriteMajorsPage } from './FavouriteMajorsPage';
+import { FavouriteSchoolsPage } from './FavouriteSchoolsPage';
+import {
+  installFake,
+  loggedInPreferences,
+  loginCookie,
+  nodeHttpTransport,
+  recordingTransport,
+  sampleAccount,
+  startSampleServer,
+  useServer,
+  type TestServer,
+} from './testSupport';
+
+let t: TestServer;
+let account: Account;
+
+beforeAll(async () => {
+  t = await startSampleServer();
+  account = t.server.accounts.verify(sampleAccount.phone, sampleAccount.password)!;
+});
+afterAll(() => t.close());
+
+beforeEach(() => {
+  useServer(t.origin);
+  t.server.scenarios.reset();
+  account.favouriteSchools.clear();
+  account.favouriteMajors.clear();
+});
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
+
+function Home() {
+  return <div>我的</div>;
+}
+
+/** The list's scroll area, laid out as `clientHeight` high with content `scrollHeight` high. */
+function layOut(el: HTMLElement, clientHeight: number, scrollHeight: number) {
+  Object.defineProperty(el, 'clientHeight', { get: () => clientHeight, configurable: true });
+  Object.defineProperty(el, 'scrollHeight', { get: () => scrollHeight, configurable: true });
+}
+
+async function open(page: PageComponent, cookie?: string) {
+  const transport = recordingTransport(nodeHttpTransport);
+  installFake({
+    name: 'Android',
+    http: transport,
+    preferences: loggedInPreferences(account.userId, cookie ?? (await loginCookie(t.server))),
+  });
+  const stack = new StackController();
+  setOuterNavigator(stack);
+  void stack.push(Home);
+  void stack.push(page);
+  render(<NavigatorStack controller={stack} outer />);
+  const pages = () =>
+    transport.sent.filter((r) => r.method === 'POST').map((r) => new URLSearchParams(r.body).get('curPage'));
+  return { stack, pages };
+}
+
+function scrollArea(): HTMLElement {
+  return screen.getByRole('list').parentElement!;
+}
+
+function scrollToEnd(el: HTMLElement, scrollHeight: number) {
+  layOut(el, 500, scrollHeight);
+  el.scrollTop = scrollHeight - 500;
+  fireEvent.scroll(el);
+}
+
+const schoolRows = () => screen.queryAllByTestId('school-list-item');
+
+describe('FavouriteSchoolsPage', () => {
+  it('pages through 25 favourites as the user reaches the end, then shows the end footer', async () => {
+    for (const s of sampleSchools.slice(0, 25)) account.favouriteSchools.add(String(s.id));
+    const { pages } = await open(FavouriteSchoolsPage);
+    expect(screen.getByRole('heading', { name: '收藏的院校' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await waitFor(() => expect(schoolRows()).toHaveLength(10));
+    expect(pages()).toEqual(['0']);
+    const area = scrollArea();
+    layOut(area, 500, 1000);
+    fireEvent.scroll(area);
+    expect(pages()).toEqual(['0']);
+
+    scrollToEnd(area, 1000);
+    await waitFor(() => expect(schoolRows()).toHaveLength(20));
+    scrollToEnd(area, 2000);
+    await waitFor(() => expect(schoolRows()).toHaveLength(25));
+    expect(screen.getByText('就到这里啦')).toBeInTheDocument();
+    scrollToEnd(area, 2500);
+    await act(async () => undefined);
+    expect(pages()).toEqual(['0', '1', '2']);
+    expect(within(schoolRows()[0]).getByText(sampleSchools[0].name)).toBeInTheDocument();
+    expect(within(schoolRows()[0]).getByText(sampleSchools[0].province)).toBeInTheDocument();
+  });
+
+  it('asks for the next page at once when the first does not fill the screen', async () => {
+    for (const s of sampleSchools.slice(0, 15)) account.favouriteSchools.add(String(s.id));
+    const { pages } = await open(FavouriteSchoolsPage);
+    await waitFor(() => expect(schoolRows()).toHaveLength(10));
+    // a tall screen: ten rows leave room below them
+    act(() => layOut(scrollArea(), 2000, 800));
+    fireEvent.scroll(scrollArea());
+    await waitFor(() => expect(schoolRows()).toHaveLength(15));
+    expect(pages()).toEqual(['0', '1']);
+  });
+
+  it('keeps the rows shown when a later page fails, with the failure text below them', async () => {
+    for (const s of sampleSchools.slice(0, 25)) account.favouriteSchools.add(String(s.id));
+    await open(FavouriteSchoolsPage);
+    await waitFor(() => expect(schoolRows()).toHaveLength(10));
+    t.server.scenarios.set('/getCollectSchoolList', { kind: 'status500' });
+    scrollToEnd(scrollArea(), 1000);
+    expect(await screen.findByText('服务请求异常')).toBeInTheDocument();
+    expect(schoolRows()).toHaveLength(10);
+    expect(screen.queryByText('就到这里啦')).toBeNull();
+  });
+
+  it.each<[string, string | null, string]>([
+    ['no favourites', null, '就到这里啦'],
+    ['a failed first page', 'status500', '服务请求异常'],
+    ['an expired login', 'stale', '服务请求异常'],
+  ])('shows only the marker for %s', async (_name, arrange, text) => {
+    if (arrange === 'status500') t.server.scenarios.set('/getCollectSchoolList', { kind: 'status500' });
+    await open(FavouriteSchoolsPage, arrange === 'stale' ? 'QSESSION=stale' : undefined);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(schoolRows()).toEqual([]);
+  });
+
+  it('opens a school with the very row and the favourite flag set', async () => {
+    account.favouriteSchools.add(String(sampleSchools[3].id));
+    const { stack } = await open(FavouriteSchoolsPage);
+    await waitFor(() => expect(schoolRows()).toHaveLength(1));
+    fireEvent.click(schoolRows()[0]);
+    const top = stack.top() as PageEntry;
+    expect(top.page).toBe(LazySchoolDetailPage);
+    expect(top.args).toEqual({ row: JSON.parse(JSON.stringify(sampleSchools[3])), collected: true });
+  });
+});
+
+describe('FavouriteMajorsPage', () => {
+  it('draws each major as its group and category over its name, and opens it as a favourite', async () => {
+    account.favouriteMajors.add('080901');
+    account.favouriteMajors.add('100201');
+    const { stack } = await open(FavouriteMajorsPage);
+    expect(screen.getByRole('heading', { name: '收藏的专业' })).toBeInTheDocument();
+    expect(await screen.findByText('[工学 -> 计算机类]')).toBeInTheDocument();
+    expect(screen.getByText('[医学 -> 临床医学类]')).toBeInTheDocument();
+    expect(screen.getByText('就到这里啦')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: /计算机科学与技术/ }));
+    const top = stack.top() as PageEntry;
+    expect(top.page).toBe(LazyMajorDetailPage);
+    expect(top.args).toEqual({ majorName: '计算机科学与技术', majorId: '080901', collected: true });
+  });
+
+  it('completes at once when the first page holds every favourite; reaching the end sends nothing', async () => {
+    for (const m of sampleMajors.slice(0, 10)) account.favouriteMajors.add(m.id);
+    const { pages } = await open(FavouriteMajorsPage);
+    await screen.findByText('就到这里啦');
+    scrollToEnd(scrollArea(), 1500);
+    await act(async () => undefined);
+    expect(pages()).toEqual(['0']);
+  });
+});
