@@ -2,6 +2,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import ArrowDropUpIcon from '@mui/icons-material/ArrowDropUp';
+import CancelIcon from '@mui/icons-material/Cancel';
 import CheckIcon from '@mui/icons-material/Check';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import EditNoteIcon from '@mui/icons-material/EditNote';
@@ -9,6 +10,7 @@ import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import FeedbackOutlinedIcon from '@mui/icons-material/FeedbackOutlined';
+import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import HomeIcon from '@mui/icons-material/Home';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import InsightsIcon from '@mui/icons-material/Insights';
@@ -21,6 +23,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import SchoolIcon from '@mui/icons-material/School';
+import SearchIcon from '@mui/icons-material/Search';
 import SendIcon from '@mui/icons-material/Send';
 import SettingsIcon from '@mui/icons-material/Settings';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
@@ -57,6 +60,9 @@ export const iconsByCodePoint: ReadonlyMap<number, AppIcon> = new Map<number, Ap
   [59681, PhotoLibraryIcon], // avatar page "选择图像"
   [59169, FavoriteIcon], // school favourite action "已收藏"
   [59170, FavoriteBorderIcon], // school favourite action "收藏院校"
+  [59828, SearchIcon], // search box of the school filter search
+  [59614, FilterAltIcon], // school filter action "条件筛选"
+  [58972, CancelIcon], // clear icon of the school name search field
 ]);
 
 /** The icon for a code point, or undefined for one that nobody has mapped yet. */

@@ -8,10 +8,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import LabelImportantIcon from '@mui/icons-material/LabelImportant';
 import { useNavigator, useOuterNavigator } from '../app/navigation/Navigator';
 import type { PageProps } from '../app/navigation/StackController';
 import { LazyLoginPage, LazySchoolDataTabsPage, LazyScoreProfilePage } from '../app/pages';
@@ -25,6 +21,7 @@ import { AppConstants } from '../services/AppConstants';
 import { AppUtil, isOpenableUrl } from '../services/AppUtil';
 import { LocalStore } from '../services/LocalStore';
 import type { SchoolDetailArgs } from './SchoolListItem';
+import { glyph } from './glyph';
 import {
   chipColours,
   flagShown,
@@ -57,6 +54,11 @@ export const SpecialProgrammeTypes: readonly string[] = [
   '国家工程技术研究中心', '教育部工程研究中心', '国防科技重点实验室', '国防科技重点实验室',
   '省部共建国家重点实验室',
 ];
+
+const SectionIcon = glyph(59816);
+const TrailingIcon = glyph(58963);
+const CollectedIcon = glyph(59169);
+const NotCollectedIcon = glyph(59170);
 
 const missing = '-';
 const orange = '#FF7500';
@@ -158,7 +160,7 @@ function SectionTitle({ title }: { title: string }) {
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, py: 1 }}>
-        <LabelImportantIcon sx={{ fontSize: 19, color: '#2196F3' }} />
+        <SectionIcon sx={{ fontSize: 19, color: '#2196F3' }} />
         <Typography component="h2" sx={{ fontSize: 16, color: darkGrey, whiteSpace: 'pre' }}>
           {title}
         </Typography>
@@ -216,7 +218,7 @@ function DisciplineTable({
             <Box component="span" sx={oneLine}>
               {names}
             </Box>
-            <ChevronRightIcon
+            <TrailingIcon
               sx={{ fontSize: 20, color: 'grey.500', '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
             />
           </ButtonBase>
@@ -517,7 +519,7 @@ export function SchoolDetailPage({ args }: PageProps<SchoolDetailArgs>) {
   };
 
   const count = intro.loaded && intro.ok ? 15 : 3;
-  const FavIcon = collected ? FavoriteIcon : FavoriteBorderIcon;
+  const FavIcon = collected ? CollectedIcon : NotCollectedIcon;
 
   const favouriteAction = (
     <ButtonBase

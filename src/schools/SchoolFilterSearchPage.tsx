@@ -5,12 +5,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import FilterAltIcon from '@mui/icons-material/FilterAlt';
-import LabelImportantIcon from '@mui/icons-material/LabelImportant';
-import SearchIcon from '@mui/icons-material/Search';
 import { useBackHandler, useNavigator } from '../app/navigation/Navigator';
 import type { PageProps } from '../app/navigation/StackController';
 import { LazySchoolNameSearchPage } from '../app/pages';
+import { glyph } from './glyph';
 import { PageFrame } from '../components/PageFrame';
 import { usePagedList, type PageSender } from '../components/usePagedList';
 import { ApiClient } from '../services/ApiClient';
@@ -28,6 +26,10 @@ import {
 } from './schoolFilterSelections';
 
 export const schoolListPath = '/getSchoolList';
+
+const SearchIcon = glyph(59828);
+const FilterIcon = glyph(59614);
+const SectionIcon = glyph(59816);
 
 const drawerOrange = 'rgba(255,117,0,0.784)';
 
@@ -98,7 +100,7 @@ export function SchoolFilterSearchPage(_props: PageProps<undefined>) {
       onClick={() => setDrawerOpen(true)}
       sx={{ ml: '10px', color: 'white', fontSize: 14, gap: 0.5, px: 0.5, height: 40 }}
     >
-      <FilterAltIcon fontSize="small" />
+      <FilterIcon fontSize="small" />
       条件筛选
     </ButtonBase>
   );
@@ -141,7 +143,7 @@ export function SchoolFilterSearchPage(_props: PageProps<undefined>) {
             {filterSections.map((section) => (
               <Box key={section.key} role="group" aria-label={section.label.trim()} sx={{ px: 1.5 }}>
                 <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
-                  <LabelImportantIcon sx={{ fontSize: 19, color: '#2196F3' }} />
+                  <SectionIcon sx={{ fontSize: 19, color: '#2196F3' }} />
                   <Typography component="h3" sx={{ fontSize: 16, color: '#333333', whiteSpace: 'pre' }}>
                     {section.label}
                   </Typography>

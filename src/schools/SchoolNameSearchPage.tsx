@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import CancelIcon from '@mui/icons-material/Cancel';
 import type { PageProps } from '../app/navigation/StackController';
 import { PageFrame } from '../components/PageFrame';
 import { showSnack, useSnackHost } from '../components/showSnack';
@@ -11,6 +10,9 @@ import { usePagedList, type PageSender } from '../components/usePagedList';
 import { ApiClient } from '../services/ApiClient';
 import type { SchoolRow } from './SchoolRow';
 import { PagedSchoolList } from './PagedSchoolList';
+import { glyph } from './glyph';
+
+const ClearIcon = glyph(58972);
 
 export const schoolListByNamePath = '/getSchoolListByName';
 
@@ -66,7 +68,7 @@ export function SchoolNameSearchPage(_props: PageProps<undefined>) {
         }}
       />
       <IconButton aria-label="清除" size="small" onClick={() => setText('')} sx={{ color: '#9E9E9E' }}>
-        <CancelIcon sx={{ fontSize: 20 }} />
+        <ClearIcon sx={{ fontSize: 20 }} />
       </IconButton>
     </Box>
   );
