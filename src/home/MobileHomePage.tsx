@@ -1,5 +1,35 @@
-import { makeStandInPage } from '../components/StandInPage';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useNavigator } from '../app/navigation/Navigator';
+import type { PageProps } from '../app/navigation/StackController';
+import { LazySchoolFilterSearchPage, LazySchoolNameSearchPage } from '../app/pages';
+import { PageFrame } from '../components/PageFrame';
 
-// Stand-in until this page is built; it receives the page's real arguments.
-export const MobileHomePage = makeStandInPage('MobileHomePage', '首页', '手机首页');
+/**
+ * STAND-IN for the phone home page, which a later step brings (banners, shortcut grid, cards,
+ * ranking entries). Until then it offers the two school searches that the real page opens.
+ */
+export function MobileHomePage(_props: PageProps<undefined>) {
+  const nav = useNavigator();
+  return (
+    <PageFrame title="首页">
+      <Box
+        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+        data-testid="stand-in-MobileHomePage"
+      >
+        <Typography variant="body2" color="text.secondary">
+          MobileHomePage（占位页）：即将推出手机首页
+        </Typography>
+        <Button variant="contained" onClick={() => void nav.push(LazySchoolFilterSearchPage)}>
+          找大学
+        </Button>
+        <Button variant="outlined" onClick={() => void nav.push(LazySchoolNameSearchPage)}>
+          院校搜索
+        </Button>
+      </Box>
+    </PageFrame>
+  );
+}
+
 export default MobileHomePage;
