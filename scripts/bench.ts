@@ -11,9 +11,10 @@ import { chromium, type Browser } from 'playwright-core';
 import { buildServer, type SampleServer } from '../server/app';
 import { findChromium, launchOptions, noChromiumMessage } from './chromium.mjs';
 import { firstPageSuite } from './bench/firstPage';
+import { launchSuite } from './bench/launch';
 import type { BenchContext, BenchSuite, Figure } from './bench/types';
 
-const suites: BenchSuite[] = [firstPageSuite];
+const suites: BenchSuite[] = [firstPageSuite, launchSuite];
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');

@@ -1,12 +1,15 @@
-import { useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { NavigatorStack, setOuterNavigator } from './navigation/Navigator';
 import { StackController } from './navigation/StackController';
 import { LaunchPage, mainPageRoute } from './LaunchPage';
-import { MainFrame } from './MainFrame';
 import { createOuterTheme, resolveOuterLocale } from './themes';
 import { platform } from '../platform';
+
+// The main frame loads while the launch page is up, so the first screen carries only the launch page.
+const loadMainFrame = () => import('./MainFrame');
+const LazyMainFrame = lazy(loadMainFrame);
 
 function deviceLanguages(): readonly string[] {
   if (typeof navigator === 'undefined') return [];
@@ -15,7 +18,7 @@ function deviceLanguages(): readonly string[] {
 
 /** Makes the outer stack: the launch page first, and the one named route to the main frame. */
 export function createOuterStack(): StackController {
-  const stack = new StackController({ [mainPageRoute]: { page: MainFrame } });
+  const stack = new StackController({ [mainPageRoute]: { page: LazyMainFrame } });
   void stack.push(LaunchPage);
   return stack;
 }
@@ -30,6 +33,10 @@ export function App({ stack: given }: { stack?: StackController }) {
 
   // Set during render so that code running in the first effects already finds it.
   setOuterNavigator(stack);
+
+  useEffect(() => {
+    void loadMainFrame();
+  }, []);
 
   useEffect(
     () =>

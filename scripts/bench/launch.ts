@@ -1,0 +1,72 @@
+import type { Page } from 'playwright-core';
+import { advertVariants } from '../../server/routes/common';
+import { median } from './measure';
+import type { BenchSuite } from './types';
+
+const slogan = '多一份信息，多一份成功把握';
+
+/**
+ * Loads the app and gives the times (ms from navigation start) at which the launch page's slogan
+ * and then the main frame's bottom bar were first painted.
+ */
+async function launchTimes(page: Page, url: string): Promise<{ launch: number; main: number }> {
+  await page.goto(url, { waitUntil: 'commit' });
+  // A string, not a function: the bench runner's transpiler would wrap inner functions in helpers
+  // that do not exist in the page. Checked before each frame is painted, so what it finds is in that frame.
+  return page.evaluate<{ launch: number; main: number }>(`new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no main frame within 20 s')), 20000);
+    let launch = -1;
+    const check = () => {
+      const body = document.body ? document.body.innerText : '';
+      if (launch < 0 && body.includes(${JSON.stringify(slogan)})) launch = performance.now();
+      if (document.querySelector('nav[aria-label="主导航"]')) {
+        clearTimeout(timer);
+        resolve({ launch: launch < 0 ? performance.now() : launch, main: performance.now() });
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`);
+}
+
+/** Start-up without a launch advert: the launch page, then the main frame one second later. */
+export const launchSuite: BenchSuite = {
+  title: 'Launch page and main frame',
+  async run(ctx) {
+    ctx.server.scenarios.set('/getBannerInfo', { kind: 'normal', variant: advertVariants.none });
+    const launch: number[] = [];
+    const main: number[] = [];
+    try {
+      for (let i = 0; i <= ctx.runs; i++) {
+        const { context, page } = await ctx.freshPage();
+        try {
+          const t = await launchTimes(page, ctx.baseUrl);
+          // The first load warms the server and the disk cache; it is not counted.
+          if (i === 0) continue;
+          launch.push(t.launch);
+          main.push(t.main);
+        } finally {
+          await context.close();
+        }
+      }
+    } finally {
+      ctx.server.scenarios.set('/getBannerInfo', { kind: 'normal' });
+    }
+    return [
+      {
+        name: `launch page painted (median of ${ctx.runs})`,
+        value: median(launch),
+        unit: 'ms',
+        target: { max: 800, text: '≤ 800 ms' },
+      },
+      {
+        name: `main frame painted, no advert (median of ${ctx.runs})`,
+        value: median(main),
+        unit: 'ms',
+        // the launch page's own second, plus the request and the frame's first build
+        target: { max: 1800, text: '≤ 1800 ms' },
+      },
+    ];
+  },
+};
