@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import type { AddressInfo } from 'node:net';
-import { apiRoot, buildServer, type SampleServer } from '../../server/app';
+import { apiRoot, buildServer, fileRoot, type SampleServer } from '../../server/app';
 import type { Scenario } from '../../server/scenario';
 import { findChromium, launchOptions, noChromiumMessage } from '../../scripts/chromium.mjs';
 import { distDirFor, type Variant } from './variants';
@@ -45,12 +45,16 @@ function browser(): Promise<Browser> {
   return sharedBrowser;
 }
 
-// Failed loads that are not the app's fault: API replies that a scenario chose, and the icon that
-// the browser asks for on its own.
+// Failed loads that are not the app's fault: API replies that a scenario chose, the avatar of an
+// account that has none (404), and the icon that the browser asks for on its own.
 function isExpectedFailure(message: ConsoleMessage): boolean {
   if (!message.text().startsWith('Failed to load resource')) return false;
   const { pathname } = new URL(message.location().url, 'http://127.0.0.1/');
-  return pathname.startsWith(`${apiRoot}/`) || pathname === '/favicon.ico';
+  return (
+    pathname.startsWith(`${apiRoot}/`) ||
+    pathname.startsWith(`${fileRoot}avatar/`) ||
+    pathname === '/favicon.ico'
+  );
 }
 
 /** A sample server of its own for the calling test file, and a fresh browser context on it. */

@@ -1,0 +1,43 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The "我的" tab beyond its login road: the avatar, the favourite rows and the pull-to-refresh. */
+export class MyPage {
+  readonly avatarButton: Locator;
+  readonly avatarPicture: Locator;
+  readonly scrollArea: Locator;
+
+  constructor(private readonly page: Page) {
+    this.avatarButton = page.getByRole('button', { name: '头像', exact: true });
+    this.avatarPicture = page.getByTestId('my-avatar');
+    this.scrollArea = page.getByTestId('pull-to-refresh');
+  }
+
+  schoolsRow(count: string | number): Locator {
+    return this.page.getByRole('button', { name: `收藏院校（${count}）`, exact: true });
+  }
+
+  majorsRow(count: string | number): Locator {
+    return this.page.getByRole('button', { name: `收藏专业（${count}）`, exact: true });
+  }
+
+  snack(text: string): Locator {
+    return this.page.getByRole('alert').filter({ hasText: text });
+  }
+
+  /** Whether the header draws the avatar file ("local") or the default picture. */
+  async avatarMode(): Promise<string | null> {
+    return this.avatarPicture.getAttribute('data-avatar-mode');
+  }
+
+  /** Drags the page down from its top with the mouse and lets go, as a desktop user refreshes. */
+  async pullToRefresh(): Promise<void> {
+    const box = await this.scrollArea.boundingBox();
+    if (!box) throw new Error('the page is not shown');
+    const x = box.x + box.width / 2;
+    const y = box.y + 200;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, y + 250, { steps: 12 });
+    await this.page.mouse.up();
+  }
+}
