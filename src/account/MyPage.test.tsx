@@ -234,6 +234,22 @@ describe('MyPage avatar', () => {
     expect(await fake.documents.exists(avatarPath())).toBe(false);
   });
 
+  it('builds no avatar path and asks nothing when the store holds an empty user id', async () => {
+    const cookie = await loginCookie(t.server);
+    const transport = recordingTransport(nodeHttpTransport);
+    const fake = installFake({
+      name: 'Android',
+      http: transport,
+      preferences: { ...loggedInPreferences(account.userId, cookie), userID: '' },
+    });
+    renderPage(MyPage);
+    expect(await screen.findByText('收藏院校（0）')).toBeInTheDocument();
+    await act(async () => undefined);
+    expect(transport.sent.filter((r) => r.method === 'GET')).toEqual([]);
+    expect(fake.fake.filePaths()).toEqual([]);
+    expect(avatarImage().dataset.avatarMode).toBe('default');
+  });
+
   it.each<PlatformName>(['Windows', 'Linux', 'MacOS', 'Web'])(
     'on %s a logged-in avatar tap says to use the phone',
     async (name) => {
