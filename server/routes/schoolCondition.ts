@@ -5,7 +5,7 @@ import type { SampleSchool } from '../data/schools';
 // It is never run as a query or as code: it is parsed here by a grammar of exactly the pieces
 // the filter builds, and anything else is refused.
 //
-//   condition  := "1" "=" "1" { "and" clause }
+//   condition  := "" | "1" "=" "1" { "and" clause }
 //   clause     := comparison | "(" comparison { "or" comparison } ")"
 //   comparison := field "=" value
 //
@@ -105,6 +105,8 @@ export type Clause = Comparison[];
 /** Parses a condition; throws `ConditionError` for anything outside the grammar. */
 export function parseSchoolCondition(text: string): Clause[] {
   const tokens = tokenize(text);
+  // the first page of the filter search is asked for with no condition at all
+  if (tokens.length === 0) return [];
   let at = 0;
   const peek = () => tokens[at];
   const take = () => {

@@ -110,7 +110,6 @@ describe('the filter condition grammar', () => {
     [' 1=1 and ( )'],
     [' 1=1 and'],
     [' 1=2'],
-    [''],
     [' 1=1\tand education= 1'],
     [" 1=1 and province = '北京"],
     [' 1=1 and education= 1e0'],
@@ -139,6 +138,8 @@ describe('the school lists', () => {
     });
     const second = await post('/getSchoolList', { schoolCondition: condition, curPage: '1' });
     expect([...first.dataList, ...second.dataList].map((r) => r.name)).toEqual(expected.map((s) => s.name));
+    const unfiltered = await post('/getSchoolList', { schoolCondition: '', curPage: '0' });
+    expect(unfiltered.property.countResult).toBe(String(sampleSchools.length));
     const bad = await post('/getSchoolList', { schoolCondition: ' 1=1', curPage: '-1' });
     expect(bad.resMsg).not.toBe('Success');
   });
