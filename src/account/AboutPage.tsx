@@ -51,15 +51,13 @@ export async function loadVersionLine(): Promise<string> {
   return `Corvantis\n${name}: V${version}\n`;
 }
 
+/** A picture of the build; one the build does not supply leaves its row empty rather than a blank square. */
 function Picture({ name, size }: { name: string; size: number }) {
   const url = imageUrl(name);
+  if (!url) return null;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-      {url ? (
-        <Box component="img" src={url} alt="" sx={{ width: size, height: size, objectFit: 'cover' }} />
-      ) : (
-        <Box sx={{ width: size, height: size }} />
-      )}
+      <Box component="img" src={url} alt="" sx={{ width: size, height: size, objectFit: 'cover' }} />
     </Box>
   );
 }
