@@ -1,0 +1,145 @@
+import type { Locator, Page } from 'playwright-core';
+import { advertVariants } from '../../server/routes/common';
+import type { AppSession } from '../support/harness';
+
+// The school searches and the school detail page, as a phone user reaches them from the home tab.
+
+/** The phone home tab (for now its stand-in), which opens the two searches. */
+export class PhoneHome {
+  readonly findSchools: Locator;
+  readonly searchByName: Locator;
+
+  constructor(readonly page: Page) {
+    this.findSchools = page.getByRole('button', { name: '找大学', exact: true });
+    this.searchByName = page.getByRole('button', { name: '院校搜索', exact: true });
+  }
+
+  /** Loads the app without a launch advert and accepts the phone's agreement dialog. */
+  static async open(app: AppSession): Promise<PhoneHome> {
+    app.scenario('/getBannerInfo', { kind: 'normal', variant: advertVariants.none });
+    await app.page.goto(app.baseUrl);
+    await app.page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
+    const home = new PhoneHome(app.page);
+    await home.findSchools.waitFor();
+    return home;
+  }
+}
+
+/** What both searches show: school items, the end footer and the failure text. */
+class SchoolListPage {
+  readonly endFooter: Locator;
+  readonly failure: Locator;
+  readonly spinner: Locator;
+
+  constructor(readonly page: Page) {
+    this.endFooter = page.getByText('就到这里啦', { exact: true }).locator('visible=true');
+    this.failure = page.getByText('服务请求异常', { exact: true }).locator('visible=true');
+    this.spinner = page.getByRole('progressbar').locator('visible=true');
+  }
+
+  items(): Locator {
+    return this.page.getByTestId('school-list-item').locator('visible=true');
+  }
+
+  item(name: string): Locator {
+    return this.items().filter({ has: this.page.getByText(name, { exact: true }) });
+  }
+
+  /** The names of the items shown, in order. */
+  async names(): Promise<string[]> {
+    return this.items().evaluateAll((items) =>
+      items.map((item) => item.querySelector('span > span > span')?.textContent ?? ''),
+    );
+  }
+
+  /** Scrolls the list to its very end, page after page, until the end footer or the failure text shows. */
+  async scrollToEnd(): Promise<void> {
+    const ended = this.endFooter.or(this.failure);
+    while (!(await ended.isVisible())) {
+      const loaded = await this.items().count();
+      await this.items().last().scrollIntoViewIfNeeded();
+      await this.page.mouse.wheel(0, 4000);
+      // the next page has come, or the list has ended
+      await this.items().nth(loaded).or(ended).first().waitFor();
+    }
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByRole('button', { name: '返回' }).locator('visible=true').click();
+  }
+}
+
+export class FilterSearchPage extends SchoolListPage {
+  readonly searchBox: Locator;
+  readonly filterAction: Locator;
+  readonly drawer: Locator;
+
+  constructor(page: Page) {
+    super(page);
+    this.searchBox = page.getByRole('button', { name: '院校搜索', exact: true }).locator('visible=true');
+    this.filterAction = page.getByRole('button', { name: '条件筛选', exact: true }).locator('visible=true');
+    this.drawer = page.getByRole('dialog', { name: '条件筛选' });
+  }
+
+  chip(section: string, option: string): Locator {
+    return this.drawer
+      .getByRole('group', { name: section })
+      .getByRole('button', { name: option, exact: true });
+  }
+
+  /** Opens the drawer, taps the chips in order and confirms. */
+  async filter(taps: [section: string, option: string][]): Promise<void> {
+    await this.filterAction.click();
+    await this.drawer.waitFor();
+    for (const [section, option] of taps) await this.chip(section, option).click();
+    await this.drawer.getByRole('button', { name: '确定', exact: true }).click();
+    await this.drawer.waitFor({ state: 'hidden' });
+  }
+}
+
+export class NameSearchPage extends SchoolListPage {
+  readonly field: Locator;
+
+  constructor(page: Page) {
+    super(page);
+    this.field = page.getByRole('textbox', { name: '院校名称' });
+  }
+
+  async search(text: string): Promise<void> {
+    await this.field.fill(text);
+    await this.page.getByRole('button', { name: '检索', exact: true }).click();
+  }
+}
+
+export class DetailPage {
+  readonly heading: (name: string) => Locator;
+  readonly failed: Locator;
+  readonly website: Locator;
+
+  constructor(readonly page: Page) {
+    this.heading = (name) => page.getByRole('heading', { name, exact: true }).locator('visible=true');
+    this.failed = page.getByText('院校详情加载失败', { exact: true });
+    this.website = page.getByRole('button', { name: /^官网地址/ });
+  }
+
+  section(title: string): Locator {
+    return this.page.getByRole('heading', { name: title, exact: true });
+  }
+
+  favourite(label: '收藏院校' | '已收藏'): Locator {
+    return this.page.getByRole('button', { name: label, exact: true }).locator('visible=true');
+  }
+
+  snack(text: string): Locator {
+    return this.page.getByText(text, { exact: true }).locator('visible=true');
+  }
+
+  /** A line of a discipline table, by a text it shows. */
+  disciplineLine(text: string): Locator {
+    return this.page.getByRole('button').filter({ hasText: text }).first();
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByRole('button', { name: '返回' }).locator('visible=true').click();
+  }
+}
