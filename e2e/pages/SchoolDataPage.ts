@@ -53,7 +53,7 @@ export class SchoolDataPage {
 
   /** The data rows of the table in tab `name`, as cell texts. */
   rows(name: SchoolDataTab): Locator {
-    return this.panel(name).locator('tbody tr');
+    return this.panel(name).locator('tbody tr:not([aria-hidden])');
   }
 
   async table(name: SchoolDataTab): Promise<string[][]> {

@@ -19,17 +19,24 @@ export function EnrolmentPlanTable({
   entries: ReadonlyMap<string, EnrolmentPlanEntry>;
   onRowTap: (entry: EnrolmentPlanEntry) => void;
 }) {
+  const list = [...entries.values()];
+  const codes = [...entries.keys()];
   return (
-    <DataTable columns={columns}>
-      {[...entries].map(([code, e]) => (
-        <TappableRow key={code} onTap={() => onRowTap(e)}>
-          <NameCell text={e.enroll_major_name} />
-          <LineCell text={e.required_course_desc} />
-          <LineCell text={e.enroll_plan_count} />
-          <LineCell text={`${e.academic_rule}/${e.tuition}`} />
-        </TappableRow>
-      ))}
-    </DataTable>
+    <DataTable
+      columns={columns}
+      rowCount={list.length}
+      row={(i) => {
+        const e = list[i];
+        return (
+          <TappableRow key={codes[i]} onTap={() => onRowTap(e)}>
+            <NameCell text={e.enroll_major_name} />
+            <LineCell text={e.required_course_desc} />
+            <LineCell text={e.enroll_plan_count} />
+            <LineCell text={`${e.academic_rule}/${e.tuition}`} />
+          </TappableRow>
+        );
+      }}
+    />
   );
 }
 

@@ -3,23 +3,14 @@
 // combination. The tabs differ only in their path, their entries and their table.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { useOuterNavigator } from '../app/navigation/Navigator';
-import {
-  DropdownFilterController,
-  DropdownFilterHeader,
-  DropdownFilterMenu,
-  DropdownOptionList,
-  dropdownAnimationMs,
-  dropdownPanelHeight,
-  type DropdownFilterPanelEntry,
-} from '../components/DropdownFilterMenu';
 import type { OptionItem } from '../components/OptionItem';
 import { useMountedRef } from '../components/hooks';
 import { ApiClient } from '../services/ApiClient';
 import { LocalStore } from '../services/LocalStore';
 import { dataCodeTables } from './dataCodeTables';
-import { DataBody, showMajorNameDialog } from './dataTableParts';
+import { showMajorNameDialog } from './dataTableParts';
+import { FilteredDataView } from './FilteredDataView';
 import { schoolIdOf, type SchoolRow } from './SchoolRow';
 import {
   applyMajorReply,
@@ -89,54 +80,22 @@ export function MajorDataTab<E extends { enroll_major_name: string }>({
 }: MajorDataTabProps<E>) {
   const outer = useOuterNavigator();
   const [state, setState] = useState<MajorDataState<E>>(initialMajorDataState);
-  const [controller] = useState(() => new DropdownFilterController());
-  const stackKey = useRef<HTMLDivElement | null>(null);
 
   useSchoolDataRequest(row, path, (dataList, resMsg) =>
     setState((s) => applyMajorReply(s, dataList, resMsg, read, dataCodeTables)),
   );
 
-  const lists = [state.categoryOptions, state.yearOptions, state.subjectOptions, state.batchOptions];
-  const panels: DropdownFilterPanelEntry[] = lists.map((options, i) => ({
-    height: dropdownPanelHeight(options.length),
-    content: (
-      <DropdownOptionList
-        options={options}
-        onChosen={(option) => {
-          controller.hide();
-          setState((s) => choosers[i](s, option, dataCodeTables));
-        }}
-      />
-    ),
-  }));
-
   return (
-    <Box ref={stackKey} sx={{ position: 'relative', overflow: 'hidden', height: '100%', bgcolor: '#ffffff' }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <DropdownFilterHeader
-          controller={controller}
-          items={state.titles.map((title) => ({ title }))}
-          onItemTap={() => {}}
-          stackKey={stackKey}
-        />
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <DataBody
-            loaded={state.loaded}
-            loadOk={state.loadOk}
-            empty={state.shown.size === 0}
-            emptyText={emptyText}
-            note={note}
-            table={() =>
-              table(state.shown, (entry) => void showMajorNameDialog(outer, entry.enroll_major_name))
-            }
-          />
-        </Box>
-      </Box>
-      <DropdownFilterMenu
-        controller={controller}
-        panels={panels}
-        animationMilliseconds={dropdownAnimationMs}
-      />
-    </Box>
+    <FilteredDataView
+      titles={state.titles}
+      options={[state.categoryOptions, state.yearOptions, state.subjectOptions, state.batchOptions]}
+      onChosen={(i, option) => setState((s) => choosers[i](s, option, dataCodeTables))}
+      loaded={state.loaded}
+      loadOk={state.loadOk}
+      empty={state.shown.size === 0}
+      emptyText={emptyText}
+      note={note}
+      table={() => table(state.shown, (entry) => void showMajorNameDialog(outer, entry.enroll_major_name))}
+    />
   );
 }

@@ -1,15 +1,7 @@
-import { useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import {
-  DropdownFilterController,
-  DropdownFilterHeader,
-  DropdownFilterMenu,
-  DropdownOptionList,
-  dropdownAnimationMs,
-  dropdownPanelHeight,
-} from '../components/DropdownFilterMenu';
+import { useState } from 'react';
 import { dataCodeTables } from './dataCodeTables';
-import { DataBody, DataTable, LineCell, LinesCell, StackedHeading, type ColumnSpec } from './dataTableParts';
+import { FilteredDataView } from './FilteredDataView';
+import { DataTable, LineCell, LinesCell, StackedHeading, type ColumnSpec } from './dataTableParts';
 import { useSchoolDataRequest } from './MajorDataTab';
 import type { SchoolRow } from './SchoolRow';
 import {
@@ -34,72 +26,66 @@ const columns: readonly ColumnSpec[] = [
 
 export function SchoolScoreTable({ lines }: { lines: readonly SchoolScoreLine[] }) {
   return (
-    <DataTable columns={columns}>
-      {lines.map((l, i) => (
-        <tr key={i}>
-          <LineCell text={l.year} />
-          <LineCell text={batchLabel(l, dataCodeTables.batches)} />
-          <LineCell text={l.admission_count} />
-          <LinesCell grey lines={[`分:${l.min_score}`, `位:${l.min_score_rank}`, `差:${l.min_score_diff}`]} />
-          <LinesCell grey lines={[`分:${l.max_score}`, `位:${l.max_score_rank}`, `差:${l.max_score_diff}`]} />
-        </tr>
-      ))}
-    </DataTable>
+    <DataTable
+      columns={columns}
+      rowCount={lines.length}
+      row={(i) => {
+        const l = lines[i];
+        return (
+          <tr key={i}>
+            <LineCell text={l.year} />
+            <LineCell text={batchLabel(l, dataCodeTables.batches)} />
+            <LineCell text={l.admission_count} />
+            <LinesCell
+              grey
+              lines={[`分:${l.min_score}`, `位:${l.min_score_rank}`, `差:${l.min_score_diff}`]}
+            />
+            <LinesCell
+              grey
+              lines={[`分:${l.max_score}`, `位:${l.max_score_rank}`, `差:${l.max_score_diff}`]}
+            />
+          </tr>
+        );
+      }}
+    />
   );
 }
 
 /** "院校分数线": the school's score lines in the stored province by year and batch. */
 export function SchoolScoreLineTab({ row }: { row: SchoolRow }) {
   const [state, setState] = useState<SchoolScoreLineState>(initialSchoolScoreLineState);
-  const [controller] = useState(() => new DropdownFilterController());
-  const stackKey = useRef<HTMLDivElement | null>(null);
 
   useSchoolDataRequest(row, schoolScoreLinePath, (dataList, resMsg) =>
     setState((s) => applySchoolScoreReply(s, dataList, resMsg, dataCodeTables)),
   );
 
-  const panels = [
-    { options: state.categoryOptions, choose: chooseScoreLineCategory },
-    { options: state.subjectOptions, choose: chooseScoreLineSubject },
-  ].map(({ options, choose }) => ({
-    height: dropdownPanelHeight(options.length),
-    content: (
-      <DropdownOptionList
-        options={options}
-        onChosen={(option) => {
-          controller.hide();
-          setState((s) => choose(s, option, dataCodeTables));
-        }}
-      />
-    ),
-  }));
+  return <SchoolScoreLineView state={state} setState={setState} />;
+}
 
+/** The tab as drawn from its state; choices in the filters update that state. */
+export function SchoolScoreLineView({
+  state,
+  setState,
+}: {
+  state: SchoolScoreLineState;
+  setState: (update: (s: SchoolScoreLineState) => SchoolScoreLineState) => void;
+}) {
   return (
-    <Box ref={stackKey} sx={{ position: 'relative', overflow: 'hidden', height: '100%', bgcolor: '#ffffff' }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <DropdownFilterHeader
-          controller={controller}
-          items={state.titles.map((title) => ({ title }))}
-          onItemTap={() => {}}
-          stackKey={stackKey}
-        />
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <DataBody
-            loaded={state.loaded}
-            loadOk={state.loadOk}
-            // the whole map decides: once rows were folded the table shows, lines or not
-            empty={state.map.size === 0}
-            emptyText="暂无院校分数数据"
-            note="*来源于录取数据或一分一段表"
-            table={() => <SchoolScoreTable lines={state.shown} />}
-          />
-        </Box>
-      </Box>
-      <DropdownFilterMenu
-        controller={controller}
-        panels={panels}
-        animationMilliseconds={dropdownAnimationMs}
-      />
-    </Box>
+    <FilteredDataView
+      titles={state.titles}
+      options={[state.categoryOptions, state.subjectOptions]}
+      onChosen={(i, option) =>
+        setState((s) =>
+          (i === 0 ? chooseScoreLineCategory : chooseScoreLineSubject)(s, option, dataCodeTables),
+        )
+      }
+      loaded={state.loaded}
+      loadOk={state.loadOk}
+      // the whole map decides: once rows were folded the table shows, lines or not
+      empty={state.map.size === 0}
+      emptyText="暂无院校分数数据"
+      note="*来源于录取数据或一分一段表"
+      table={() => <SchoolScoreTable lines={state.shown} />}
+    />
   );
 }

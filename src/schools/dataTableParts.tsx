@@ -1,7 +1,7 @@
 // Pieces the three school data tables share: their cells, the body states around a table, and
 // the dialog that shows a major's full name.
 
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -24,13 +24,51 @@ export interface ColumnSpec {
   centred?: boolean;
 }
 
+// Cells are plain elements styled once by the table, so a long table costs little to draw.
+const tableStyle = {
+  width: '100%',
+  tableLayout: 'fixed',
+  borderCollapse: 'collapse',
+  borderSpacing: 0,
+  '& th': {
+    height: dataRowHeight,
+    p: 0,
+    fontSize: 13,
+    fontWeight: 'normal',
+    color: headingColour,
+    textAlign: 'left',
+    verticalAlign: 'middle',
+  },
+  '& th.centred': { textAlign: 'center' },
+  '& th > span': { display: 'block' },
+  '& td': { p: 0, height: dataRowHeight, fontSize: 12, verticalAlign: 'middle' },
+  '& td.line': { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' },
+  '& td.grey': { color: greyText },
+  '& td > span': { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+  '& td.name > span': {
+    display: '-webkit-box',
+    WebkitLineClamp: 3,
+    WebkitBoxOrient: 'vertical',
+    whiteSpace: 'normal',
+    wordBreak: 'break-all',
+  },
+  '& tr.tappable': { cursor: 'pointer' },
+  '& tr.tappable:active': { bgcolor: 'action.hover' },
+} as const;
+
 /** A data table: heading row and body rows, columns as fractions of the tab's width. */
-export function DataTable({ columns, children }: { columns: readonly ColumnSpec[]; children: ReactNode }) {
+export function DataTable({
+  columns,
+  rowCount,
+  row,
+}: {
+  columns: readonly ColumnSpec[];
+  rowCount: number;
+  /** Body row `index`, with its key. */
+  row: (index: number) => ReactNode;
+}) {
   return (
-    <Box
-      component="table"
-      sx={{ width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse', borderSpacing: 0 }}
-    >
+    <Box component="table" sx={tableStyle}>
       <colgroup>
         {columns.map((c, i) => (
           <col key={i} style={{ width: `${c.width * 100}%` }} />
@@ -39,27 +77,86 @@ export function DataTable({ columns, children }: { columns: readonly ColumnSpec[
       <thead>
         <tr>
           {columns.map((c, i) => (
-            <Box
-              component="th"
-              scope="col"
-              key={i}
-              sx={{
-                height: dataRowHeight,
-                p: 0,
-                fontSize: 13,
-                fontWeight: 'normal',
-                color: headingColour,
-                textAlign: c.centred ? 'center' : 'left',
-                verticalAlign: 'middle',
-              }}
-            >
+            <th scope="col" key={i} className={c.centred ? 'centred' : undefined}>
               {c.heading}
-            </Box>
+            </th>
           ))}
         </tr>
       </thead>
-      <tbody>{children}</tbody>
+      <WindowedRows count={rowCount} row={row} columns={columns.length} />
     </Box>
+  );
+}
+
+/** Rows drawn before the table's place on the screen is known, and beyond the screen each way. */
+const firstWindow = 30;
+const overscan = 10;
+
+/**
+ * The rows [first, last) to draw when the first body row starts `top` pixels below the top of a
+ * scroll view `view` pixels high (negative once scrolled past): the visible ones and `overscan`
+ * more each way.
+ */
+export function rowWindow(top: number, view: number): { first: number; last: number } {
+  const first = Math.max(0, Math.floor(-top / dataRowHeight) - overscan);
+  const last = Math.max(first, Math.ceil((view - top) / dataRowHeight) + overscan);
+  return { first, last };
+}
+
+/**
+ * The body rows near the screen, with spacers of the same height for the others: every row is
+ * 70 high, so a reply of thousands of rows draws only a screenful.
+ */
+function WindowedRows({
+  count,
+  row,
+  columns,
+}: {
+  count: number;
+  row: (i: number) => ReactNode;
+  columns: number;
+}) {
+  const body = useRef<HTMLTableSectionElement | null>(null);
+  const [range, setRange] = useState({ first: 0, last: firstWindow });
+
+  useLayoutEffect(() => {
+    const rows = body.current;
+    const scroller = rows?.closest<HTMLElement>('[data-scroll-body]');
+    if (!rows || !scroller) return;
+    const update = () => {
+      const view = scroller.clientHeight;
+      // no layout (yet): keep the first window
+      if (view <= 0) return;
+      const top = rows.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      const next = rowWindow(top, view);
+      setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
+    };
+    update();
+    scroller.addEventListener('scroll', update, { passive: true });
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    resize?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', update);
+      resize?.disconnect();
+    };
+  }, [count]);
+
+  const first = Math.min(range.first, count);
+  const last = Math.min(range.last, count);
+  const spacer = (key: string, rowsHigh: number) =>
+    rowsHigh > 0 ? (
+      <tr key={key} aria-hidden>
+        <td colSpan={columns} style={{ height: rowsHigh * dataRowHeight }} />
+      </tr>
+    ) : null;
+  const shown: ReactNode[] = [];
+  for (let i = first; i < last; i++) shown.push(row(i));
+  return (
+    <tbody ref={body}>
+      {spacer('before', first)}
+      {shown}
+      {spacer('after', count - last)}
+    </tbody>
   );
 }
 
@@ -68,88 +165,54 @@ export function StackedHeading({ lines }: { lines: readonly string[] }) {
   return (
     <>
       {lines.map((l) => (
-        <Box key={l} component="span" sx={{ display: 'block' }}>
-          {l}
-        </Box>
+        <span key={l}>{l}</span>
       ))}
     </>
   );
 }
 
-const cellBase = { p: 0, height: dataRowHeight, fontSize: 12, verticalAlign: 'middle' } as const;
-
-/** A one-line cell, cut with an ellipsis. */
-export function LineCell({ text, centred = true }: { text: string; centred?: boolean }) {
-  return (
-    <Box
-      component="td"
-      sx={{
-        ...cellBase,
-        textAlign: centred ? 'center' : 'left',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
-    >
-      {text}
-    </Box>
-  );
+/** A one-line cell, centred and cut with an ellipsis. */
+export function LineCell({ text }: { text: string }) {
+  return <td className="line">{text}</td>;
 }
 
 /** A major's name, up to three lines, cut with an ellipsis. */
 export function NameCell({ text }: { text: string }) {
   return (
-    <Box component="td" sx={cellBase}>
-      <Box
-        component="span"
-        sx={{
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          wordBreak: 'break-all',
-        }}
-      >
-        {text}
-      </Box>
-    </Box>
+    <td className="name">
+      <span>{text}</span>
+    </td>
   );
 }
 
 /** Several one-line texts, one under another, as a block. */
 export function LinesCell({ lines, grey = false }: { lines: readonly string[]; grey?: boolean }) {
   return (
-    <Box component="td" sx={{ ...cellBase, color: grey ? greyText : undefined }}>
+    <td className={grey ? 'grey' : undefined}>
       {lines.map((l, i) => (
-        <Box
-          key={i}
-          component="span"
-          sx={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          {l}
-        </Box>
+        <span key={i}>{l}</span>
       ))}
-    </Box>
+    </td>
   );
 }
 
 /** A table row that opens the major-name dialog; the whole row is the tap target. */
 export function TappableRow({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   return (
-    <Box
-      component="tr"
+    // a table row keeps its row semantics; Enter and Space make it work from the keyboard too
+    <tr
+      className="tappable"
       tabIndex={0}
       onClick={onTap}
-      onKeyDown={(e: React.KeyboardEvent) => {
+      onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {
           e.preventDefault();
           onTap();
         }
       }}
-      sx={{ cursor: 'pointer', '&:active': { bgcolor: 'action.hover' } }}
     >
       {children}
-    </Box>
+    </tr>
   );
 }
 

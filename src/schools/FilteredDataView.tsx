@@ -1,0 +1,64 @@
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import {
+  DropdownFilterController,
+  DropdownFilterHeader,
+  DropdownFilterMenu,
+  DropdownOptionList,
+  dropdownAnimationMs,
+  dropdownPanelHeight,
+  type DropdownFilterPanelEntry,
+} from '../components/DropdownFilterMenu';
+import type { OptionItem } from '../components/OptionItem';
+import { DataBody, type DataBodyProps } from './dataTableParts';
+
+export interface FilteredDataViewProps extends DataBodyProps {
+  /** The titles of the filter bar, one per panel. */
+  titles: readonly string[];
+  /** The options of each panel, in title order. */
+  options: readonly OptionItem[][];
+  /** A choice in panel `index`; the panel has already been closed. */
+  onChosen: (index: number, option: OptionItem) => void;
+}
+
+/**
+ * A school data tab as it is drawn: the drop-down filter bar, the body under it and the menu over
+ * both, in one stack that the menu's panels are placed in.
+ */
+export function FilteredDataView({ titles, options, onChosen, ...body }: FilteredDataViewProps) {
+  const [controller] = useState(() => new DropdownFilterController());
+  const stackKey = useRef<HTMLDivElement | null>(null);
+  const panels: DropdownFilterPanelEntry[] = options.map((list, i) => ({
+    height: dropdownPanelHeight(list.length),
+    content: (
+      <DropdownOptionList
+        options={list}
+        onChosen={(option) => {
+          controller.hide();
+          onChosen(i, option);
+        }}
+      />
+    ),
+  }));
+
+  return (
+    <Box ref={stackKey} sx={{ position: 'relative', overflow: 'hidden', height: '100%', bgcolor: '#ffffff' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <DropdownFilterHeader
+          controller={controller}
+          items={titles.map((title) => ({ title }))}
+          onItemTap={() => {}}
+          stackKey={stackKey}
+        />
+        <Box data-scroll-body sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <DataBody {...body} />
+        </Box>
+      </Box>
+      <DropdownFilterMenu
+        controller={controller}
+        panels={panels}
+        animationMilliseconds={dropdownAnimationMs}
+      />
+    </Box>
+  );
+}
