@@ -12,9 +12,10 @@ import { buildServer, type SampleServer } from '../server/app';
 import { findChromium, launchOptions, noChromiumMessage } from './chromium.mjs';
 import { firstPageSuite } from './bench/firstPage';
 import { launchSuite } from './bench/launch';
+import { schoolDataSuite } from './bench/schoolData';
 import type { BenchContext, BenchSuite, Figure } from './bench/types';
 
-const suites: BenchSuite[] = [firstPageSuite, launchSuite];
+const suites: BenchSuite[] = [firstPageSuite, launchSuite, schoolDataSuite];
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');
