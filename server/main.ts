@@ -27,7 +27,9 @@ async function main(): Promise<void> {
     );
   }
 
-  const { app } = await buildServer();
+  const { app, accounts } = await buildServer();
+  // The same exempt phone as the app's build, so the server lifts the province lock for it too.
+  accounts.provinceLockExemptPhone = process.env.VITE_EXEMPT_PHONE?.trim() ?? '';
   try {
     await app.listen({ port, host });
   } catch (e) {
