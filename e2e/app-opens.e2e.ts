@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { LaunchScreen } from './pages/LaunchScreen';
+import { MainFrame } from './pages/MainFrame';
+import { advertVariants } from '../server/routes/common';
 
 describe('the app', () => {
   let app: AppSession;
@@ -11,8 +14,15 @@ describe('the app', () => {
     await closeBrowser();
   });
 
-  it('opens and shows its first page', async () => {
-    await app.page.goto(app.baseUrl);
-    await expect(app.page.getByRole('heading', { name: 'Corvantis' }).isVisible()).resolves.toBe(true);
+  it('opens on the launch page and moves on to the main frame with its three tabs', async () => {
+    app.scenario('/getBannerInfo', { kind: 'normal', variant: advertVariants.none });
+    const launch = await LaunchScreen.open(app);
+    await expect(launch.slogan.isVisible()).resolves.toBe(true);
+    const frame = new MainFrame(app.page);
+    await frame.bar.waitFor();
+    expect(await frame.bar.getByRole('button').allTextContents()).toEqual(['首页', '志愿预测', '我的']);
+    await expect(launch.slogan.count()).resolves.toBe(0);
+    await expect(app.page.title()).resolves.toBe('Corvantis');
+    expect(app.consoleErrors).toEqual([]);
   });
 });

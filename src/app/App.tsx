@@ -2,14 +2,25 @@ import { lazy, useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { NavigatorStack, setOuterNavigator } from './navigation/Navigator';
-import { StackController } from './navigation/StackController';
+import { StackController, type PageComponent, type PageProps } from './navigation/StackController';
 import { LaunchPage, mainPageRoute } from './LaunchPage';
 import { createOuterTheme, resolveOuterLocale } from './themes';
 import { platform } from '../platform';
 
-// The main frame loads while the launch page is up, so the first screen carries only the launch page.
-const loadMainFrame = () => import('./MainFrame');
+// The main frame loads while the launch page is up, so the first screen carries only the launch
+// page; once loaded it is drawn directly, without a moment of empty screen.
+let loadedMainFrame: PageComponent | null = null;
+const loadMainFrame = () =>
+  import('./MainFrame').then((m) => {
+    loadedMainFrame = m.MainFrame;
+    return m;
+  });
 const LazyMainFrame = lazy(loadMainFrame);
+
+function MainFrameRoute(props: PageProps) {
+  const Frame = loadedMainFrame ?? LazyMainFrame;
+  return <Frame {...props} />;
+}
 
 function deviceLanguages(): readonly string[] {
   if (typeof navigator === 'undefined') return [];
@@ -18,7 +29,7 @@ function deviceLanguages(): readonly string[] {
 
 /** Makes the outer stack: the launch page first, and the one named route to the main frame. */
 export function createOuterStack(): StackController {
-  const stack = new StackController({ [mainPageRoute]: { page: LazyMainFrame } });
+  const stack = new StackController({ [mainPageRoute]: { page: MainFrameRoute } });
   void stack.push(LaunchPage);
   return stack;
 }

@@ -4,7 +4,7 @@ import { installPlatform, type PlatformName } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { NavigatorStack, setOuterNavigator } from './navigation/Navigator';
 import { StackController } from './navigation/StackController';
-import { showUpdateDialog, updateDialogMargins, type UpdateRow } from './UpdateDialog';
+import { showUpdateDialog, type UpdateRow } from './UpdateDialog';
 
 let host: FakePlatform;
 
@@ -100,13 +100,5 @@ describe('UpdateDialog', () => {
       forced.stack.handleBack();
     });
     expect(shown()).toBe(true);
-  });
-
-  it.each([
-    [1600, 900, { x: 1600 / 6, y: 112.5 }],
-    [900, 1600, { x: 112.5, y: 1600 / 6 }],
-    [1000, 1000, { x: 1000 / 6, y: 125 }],
-  ])('margins for a %d × %d window', (w, h, m) => {
-    expect(updateDialogMargins(w, h)).toEqual(m);
   });
 });

@@ -6,7 +6,6 @@ import type { DialogOptions, StackController } from './navigation/StackControlle
 import { platform } from '../platform';
 import { AppUtil, isOpenableUrl } from '../services/AppUtil';
 import { useMountedRef } from '../components/hooks';
-import { useWindowSize } from './useWindowSize';
 
 /** The first row of an update reply: texts shown as they come. */
 export type UpdateRow = Record<string, unknown>;
@@ -14,11 +13,6 @@ export type UpdateRow = Record<string, unknown>;
 export const statusNone = 'None';
 export const statusOpened = '浏览器打开成功';
 export const statusFailed = '浏览器打开异常';
-
-/** Margins of the dialog: the long side of the window gets the smaller share. */
-export function updateDialogMargins(width: number, height: number): { x: number; y: number } {
-  return height > width ? { x: width / 8, y: height / 6 } : { x: width / 6, y: height / 8 };
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -37,8 +31,6 @@ export interface UpdateDialogProps {
 export function UpdateDialog({ row, forced, close }: UpdateDialogProps) {
   const [status, setStatus] = useState(statusNone);
   const mounted = useMountedRef();
-  const { width, height } = useWindowSize();
-  const margins = updateDialogMargins(width, height);
 
   const closeUnlessForced = () => {
     if (!forced) close();
@@ -84,21 +76,7 @@ export function UpdateDialog({ row, forced, close }: UpdateDialogProps) {
   );
 
   return (
-    <Box
-      sx={{
-        position: 'fixed',
-        left: margins.x,
-        right: margins.x,
-        top: margins.y,
-        bottom: margins.y,
-        bgcolor: 'primary.main',
-        borderRadius: '10px',
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        color: '#ffffff',
-      }}
-    >
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, color: '#ffffff' }}>
       <Box
         sx={{
           flex: '3 1 0',
@@ -159,14 +137,38 @@ export function UpdateDialog({ row, forced, close }: UpdateDialogProps) {
   );
 }
 
-/** The dialog frame: no paper of its own (the box above is the dialog), no closing by back key or tap beside. */
+/**
+ * The dialog's box in the theme's primary colour. It fills the window but for margins that give the
+ * window's longer side the smaller share: an eighth of the width and a sixth of the height when the
+ * window is taller than wide, a sixth and an eighth otherwise. No closing by back key or tap beside.
+ */
 const updateDialogOptions: DialogOptions = {
   dismissible: false,
   frameProps: {
     maxWidth: false,
     'aria-labelledby': 'update-dialog-title',
     slotProps: {
-      paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', m: 0, overflow: 'visible' } },
+      paper: {
+        sx: {
+          position: 'fixed',
+          m: 0,
+          left: 'calc(100vw / 8)',
+          right: 'calc(100vw / 8)',
+          top: 'calc(100vh / 6)',
+          bottom: 'calc(100vh / 6)',
+          '@media (min-aspect-ratio: 1/1)': {
+            left: 'calc(100vw / 6)',
+            right: 'calc(100vw / 6)',
+            top: 'calc(100vh / 8)',
+            bottom: 'calc(100vh / 8)',
+          },
+          maxWidth: 'none',
+          maxHeight: 'none',
+          bgcolor: 'primary.main',
+          borderRadius: '10px',
+          overflow: 'hidden',
+        },
+      },
     },
   },
 };

@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import path from 'node:path';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { projectRoot } from './support/variants';
+
+// Components that need real layout, on a page of their own built from e2e/fixtures/components.
+const fixtureDir = path.join(projectRoot, 'e2e', 'fixtures', 'components');
+const outDir = path.join(projectRoot, '.tmp', 'e2e-fixture-components');
+const origin = 'http://fixture.test';
+
+describe('shared components in the browser', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    await build({
+      configFile: false,
+      root: fixtureDir,
+      base: './',
+      logLevel: 'warn',
+      plugins: [react()],
+      build: { outDir, emptyOutDir: true },
+    });
+    app = await startApp();
+    // The page is served from the build folder; nothing leaves the machine.
+    await app.page.route(`${origin}/**`, (route) =>
+      route.fulfill({ path: path.join(outDir, new URL(route.request().url()).pathname) }),
+    );
+  });
+  afterAll(async () => {
+    await app?.close();
+    await closeBrowser();
+  });
+
+  const open = async (width = 412) => {
+    await app.page.setViewportSize({ width, height: 860 });
+    await app.page.goto(`${origin}/index.html`);
+    await app.page.getByTestId('filter-content').waitFor();
+  };
+
+  describe('ExpandableText', () => {
+    it('shows a text of exactly four lines plainly, without a link', async () => {
+      await open();
+      const four = app.page.getByTestId('four-lines');
+      await expect(four.getByRole('button').count()).resolves.toBe(0);
+      await expect(four.innerText()).resolves.toHaveLength(104);
+      await expect(app.page.getByTestId('empty').getByRole('button').count()).resolves.toBe(0);
+    });
+
+    it('folds a fifth line behind "展开详情" and unfolds it, by the link or the text', async () => {
+      await open();
+      const five = app.page.getByTestId('five-lines');
+      const text = five.getByRole('button', { expanded: false });
+      await five.getByRole('button', { name: '展开详情', exact: true }).waitFor();
+      const lineHeight = 28;
+      await expect(text.evaluate((el) => el.getBoundingClientRect().height)).resolves.toBe(4 * lineHeight);
+      await five.getByRole('button', { name: '展开详情', exact: true }).click();
+      const unfolded = five.getByRole('button', { expanded: true });
+      await expect(unfolded.evaluate((el) => el.getBoundingClientRect().height)).resolves.toBe(
+        5 * lineHeight,
+      );
+      await five.getByRole('button', { name: '收起', exact: true }).waitFor();
+      await unfolded.click();
+      await five.getByRole('button', { name: '展开详情', exact: true }).waitFor();
+    });
+
+    it('measures again for a new width: a narrower window folds the four-line text', async () => {
+      await open();
+      await app.page.setViewportSize({ width: 400, height: 860 });
+      await app.page
+        .getByTestId('four-lines')
+        .getByRole('button', { name: '展开详情', exact: true })
+        .waitFor();
+    });
+  });
+
+  describe('DropdownFilterMenu', () => {
+    const panelHeight = () =>
+      app.page.getByTestId('dropdown-panel').evaluate((el) => el.getBoundingClientRect().height);
+    const mask = () => app.page.getByTestId('dropdown-mask');
+
+    it('opens a panel under its label over a mask, chooses, and closes', async () => {
+      await open();
+      const header = app.page.getByRole('button', { name: '2024', exact: true });
+      await header.click();
+      await expect.poll(panelHeight).toBe(123);
+      await expect(mask().count()).resolves.toBe(1);
+      const [headerBox, panelBox] = await Promise.all([
+        header.boundingBox(),
+        app.page.getByTestId('dropdown-panel').boundingBox(),
+      ]);
+      // the panel starts at the bar's bottom edge (the bar has a 1-px border around its cells)
+      expect(Math.abs(panelBox!.y - (headerBox!.y + headerBox!.height + 1))).toBeLessThanOrEqual(1);
+
+      await app.page.getByRole('option', { name: '2022' }).click();
+      await expect(mask().count()).resolves.toBe(0);
+      await expect.poll(panelHeight).toBe(0);
+      await expect(app.page.getByTestId('filter-content').textContent()).resolves.toBe('已选 2022');
+      await app.page.getByRole('button', { name: '2022', exact: true }).waitFor();
+    });
+
+    it('scrolls a long list inside a five-row panel, and the mask closes it', async () => {
+      await open();
+      await app.page.getByRole('button', { name: '本科一批', exact: true }).click();
+      await expect.poll(panelHeight).toBe(205);
+      const scrolls = await app.page
+        .getByTestId('dropdown-panel')
+        .evaluate((el) => el.scrollHeight > el.clientHeight);
+      expect(scrolls).toBe(true);
+      await mask().click({ position: { x: 200, y: 150 } });
+      await expect.poll(panelHeight).toBe(0);
+    });
+
+    it('a second tap while the panel is still opening closes it and takes the mask away', async () => {
+      await open();
+      const header = app.page.getByRole('button', { name: '2024', exact: true });
+      await header.click();
+      await header.click();
+      await expect(mask().count()).resolves.toBe(0);
+      await expect.poll(panelHeight).toBe(0);
+      expect(app.consoleErrors).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { LaunchScreen } from './pages/LaunchScreen';
+import { MainFrame } from './pages/MainFrame';
+import { advertVariants } from '../server/routes/common';
+
+const advertTitle = '示例广告：志愿填报公开课';
+
+describe('the launch page', () => {
+  let app: AppSession;
+  let frame: MainFrame;
+  beforeAll(async () => {
+    app = await startApp({ clock: true });
+    // Time stands still unless a test moves it.
+    await app.page.clock.pauseAt(Date.now() + 1000);
+    frame = new MainFrame(app.page);
+  });
+  beforeEach(() => {
+    app.scenario('/getBannerInfo', { kind: 'normal' });
+  });
+  afterAll(async () => {
+    await app.close();
+    await closeBrowser();
+  });
+
+  it.each([advertVariants.none, advertVariants.two])(
+    'with %s shows the plain view for one second, then the main frame',
+    async (variant) => {
+      app.scenario('/getBannerInfo', { kind: 'normal', variant });
+      const launch = await LaunchScreen.open(app);
+      await app.page.clock.runFor(900);
+      await expect(launch.slogan.isVisible()).resolves.toBe(true);
+      await expect(launch.skipBox.count()).resolves.toBe(0);
+      await expect(frame.bar.count()).resolves.toBe(0);
+      await app.page.clock.runFor(200);
+      await frame.bar.waitFor();
+      await expect(launch.slogan.count()).resolves.toBe(0);
+    },
+  );
+
+  it('shows one advert with a countdown from 退出5, then the main frame at five seconds', async () => {
+    const launch = await LaunchScreen.open(app);
+    await launch.skip(5).waitFor();
+    const picture = launch.advert(advertTitle).locator('img');
+    await expect(picture.getAttribute('src')).resolves.toMatch(/\/file_data\/ad_launch_web\.png$/);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(960);
+    for (const s of [4, 3, 2, 1]) {
+      await app.page.clock.runFor(1000);
+      await launch.skip(s).waitFor();
+    }
+    await expect(frame.bar.count()).resolves.toBe(0);
+    await app.page.clock.runFor(1000);
+    await frame.bar.waitFor();
+    await expect(launch.skipBox.count()).resolves.toBe(0);
+  });
+
+  it('leaves at once on a tap on the skip box', async () => {
+    const launch = await LaunchScreen.open(app);
+    await app.page.clock.runFor(2000);
+    await launch.skip(3).click();
+    await frame.bar.waitFor();
+    await app.page.clock.runFor(5000);
+    await expect(frame.tab('首页').isVisible()).resolves.toBe(true);
+  });
+
+  it('opens the advert’s text page above the main frame on a tap; back shows the main frame', async () => {
+    const launch = await LaunchScreen.open(app);
+    await app.page.clock.runFor(4000);
+    await launch.advert(advertTitle).click();
+    // past the five seconds: the stopped countdown must not replace the content page
+    await app.page.clock.runFor(3000);
+    const standIn = app.page.getByTestId('stand-in-AdTextPage');
+    await standIn.waitFor();
+    await expect(standIn.textContent()).resolves.toContain(advertTitle);
+    await app.page.getByRole('button', { name: '返回', exact: true }).click();
+    await frame.bar.waitFor();
+    await expect(frame.tab('首页').isVisible()).resolves.toBe(true);
+    expect(app.consoleErrors).toEqual([]);
+  });
+});
