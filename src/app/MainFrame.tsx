@@ -17,6 +17,7 @@ import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
 import { AppUtil } from '../services/AppUtil';
 import { LocalStore } from '../services/LocalStore';
+import type { PredictionPageArgs } from '../prediction/PredictionPage';
 
 export const tabLabels = ['首页', '志愿预测', '我的'] as const;
 const tabIcons = [59322, 60043, 59648].map((code) => iconsByCodePoint.get(code)!);
@@ -177,7 +178,14 @@ function TabScaffold({ route }: PageProps) {
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {shown[0] && layer(0, <Home args={undefined} route={route} />)}
         {tabIndex === 1 &&
-          layer(1, <LazyPredictionPage key={predictionBuild} args={{ initialTab: 0 }} route={route} />)}
+          layer(
+            1,
+            <LazyPredictionPage
+              key={predictionBuild}
+              args={{ initialTab: 0 } satisfies PredictionPageArgs}
+              route={route}
+            />,
+          )}
         {shown[2] && layer(2, <LazyMyPage args={undefined} route={route} />)}
       </Box>
       <Paper elevation={8} square component="nav" aria-label="主导航" sx={{ flexShrink: 0 }}>
