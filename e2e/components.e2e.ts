@@ -19,13 +19,18 @@ describe('shared components in the browser', () => {
       base: './',
       logLevel: 'warn',
       plugins: [react()],
+      define: { __APP_VERSION__: JSON.stringify('0.0.0') },
       build: { outDir, emptyOutDir: true },
     });
     app = await startApp();
     // The page is served from the build folder; nothing leaves the machine.
-    await app.page.route(`${origin}/**`, (route) =>
-      route.fulfill({ path: path.join(outDir, new URL(route.request().url()).pathname) }),
-    );
+    await app.page.route(`${origin}/**`, (route) => {
+      const { pathname } = new URL(route.request().url());
+      const file = pathname.startsWith('/file_data/')
+        ? path.join(projectRoot, 'server', 'files', pathname.slice('/file_data/'.length))
+        : path.join(outDir, pathname);
+      return route.fulfill({ path: file });
+    });
   });
   afterAll(async () => {
     await app?.close();
@@ -118,6 +123,50 @@ describe('shared components in the browser', () => {
       await header.click();
       await expect(mask().count()).resolves.toBe(0);
       await expect.poll(panelHeight).toBe(0);
+      expect(app.consoleErrors).toEqual([]);
+    });
+  });
+
+  describe('BannerCarousel', () => {
+    const current = () => app.page.getByTestId('carousel').locator('[data-page]:not([aria-hidden])');
+    const drag = async (dx: number) => {
+      const box = (await app.page.getByTestId('banner-carousel').boundingBox())!;
+      const y = box.y + box.height / 2;
+      await app.page.mouse.move(box.x + 206, y);
+      await app.page.mouse.down();
+      for (let i = 1; i <= 5; i++) await app.page.mouse.move(box.x + 206 + (dx * i) / 5, y);
+      await app.page.mouse.up();
+    };
+
+    it('shows the "_web" picture of the first row, follows a drag and does not pull before the first', async () => {
+      await open();
+      await app.page.getByTestId('carousel').scrollIntoViewIfNeeded();
+      const picture = current().locator('img');
+      await expect(picture.getAttribute('src')).resolves.toBe(`${origin}/file_data/banner_home_1_web.png`);
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1200);
+      await expect(app.page.locator('[data-page]').count()).resolves.toBeLessThanOrEqual(3);
+
+      await drag(-200);
+      await expect.poll(() => current().getAttribute('aria-label')).toBe('横幅2');
+      await expect(
+        app.page.locator('[data-current="true"]').evaluate((d) => [...d.parentElement!.children].indexOf(d)),
+      ).resolves.toBe(1);
+      await drag(200);
+      await expect.poll(() => current().getAttribute('aria-label')).toBe('横幅1');
+      await drag(200);
+      await expect.poll(() => current().getAttribute('aria-label')).toBe('横幅1');
+      // a short drag springs back
+      await drag(-40);
+      await expect.poll(() => current().getAttribute('aria-label')).toBe('横幅1');
+    });
+
+    it('opens the text page of a tapped banner', async () => {
+      await open();
+      await app.page.getByTestId('carousel').scrollIntoViewIfNeeded();
+      await current().click();
+      const standIn = app.page.getByTestId('stand-in-AdTextPage');
+      await standIn.waitFor();
+      await expect(standIn.textContent()).resolves.toContain('第1条');
       expect(app.consoleErrors).toEqual([]);
     });
   });
