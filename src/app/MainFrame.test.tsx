@@ -110,6 +110,9 @@ describe('MainFrame agreement gate', () => {
     // the back key cannot close it
     act(() => host.fake.pressBack());
     expect(screen.getByText('温馨提示')).toBeInTheDocument();
+    // the dialog takes the outer theme's blue, the frame's own bar its light blue
+    expect(screen.getByRole('button', { name: '同意' })).toHaveStyle({ backgroundColor: '#2196f3' });
+    expect(screen.getByRole('button', { name: '首页', hidden: true })).toHaveStyle({ color: '#03a9f4' });
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
     await advance(0);
     expect(screen.queryByText('温馨提示')).toBeNull();
