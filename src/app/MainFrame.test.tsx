@@ -248,7 +248,7 @@ describe('MainFrame tabs', () => {
 
     fireEvent.click(within(bar).getByText('首页'));
     expect(screen.queryByText(/预测计数/)).toBeNull();
-    expect(screen.getByText('首页计数 1').closest('[data-tab]')).toHaveStyle({ visibility: 'visible' });
+    expect(screen.getByText('首页计数 1').closest('[data-tab]')).not.toHaveStyle({ visibility: 'hidden' });
     expect(screen.getByText('我的计数 1').closest('[data-tab]')).toHaveStyle({ visibility: 'hidden' });
 
     fireEvent.click(within(bar).getByText('志愿预测'));

@@ -162,7 +162,8 @@ function TabScaffold({ route }: PageProps) {
         sx={{
           position: 'absolute',
           inset: 0,
-          visibility: visible ? 'visible' : 'hidden',
+          // inherit, not visible: a page pushed over the frame must hide the tab with it
+          visibility: visible ? 'inherit' : 'hidden',
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',

@@ -33,7 +33,7 @@ describe('NavigatorStack', () => {
     });
     fireEvent.click(second);
     expect(screen.queryByText('from counter')).toBeNull();
-    expect(screen.getByText('count 1').closest('[data-route-id]')).toHaveStyle({ visibility: 'visible' });
+    expect(screen.getByText('count 1').closest('[data-route-id]')).not.toHaveStyle({ visibility: 'hidden' });
   });
 
   it('draws a dialog above the page that stays visible under it', async () => {
@@ -48,6 +48,6 @@ describe('NavigatorStack', () => {
     });
     fireEvent.click(await screen.findByRole('button', { name: '同意' }));
     await expect(answer).resolves.toBe('同意');
-    expect(screen.getByText('count 0').closest('[data-route-id]')).toHaveStyle({ visibility: 'visible' });
+    expect(screen.getByText('count 0').closest('[data-route-id]')).not.toHaveStyle({ visibility: 'hidden' });
   });
 });

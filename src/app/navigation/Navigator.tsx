@@ -94,7 +94,8 @@ function PageLayer({ entry, visible }: { entry: PageEntry; visible: boolean }) {
       style={{
         position: 'absolute',
         inset: 0,
-        visibility: visible ? 'visible' : 'hidden',
+        // inherit, not visible: a nested stack under a hidden page must stay hidden
+        visibility: visible ? 'inherit' : 'hidden',
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
