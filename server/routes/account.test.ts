@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type SampleServer } from '../app';
+import type { SampleServer } from '../app';
 import { expiredLoginText } from '../accounts';
-import { sampleAccount } from './account';
+import { postForm, sampleAccount, startServer } from '../testKit';
 
 let server: SampleServer;
 
 beforeEach(async () => {
-  server = await buildServer({ distDir: '/nonexistent', filesDir: '/nonexistent' });
+  server = await startServer();
 });
 afterEach(async () => {
   await server.app.close();
@@ -20,15 +20,7 @@ interface Reply {
 }
 
 async function post(path: string, form: Record<string, string> = {}, cookie?: string): Promise<Reply> {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: `/plovanServer${path}`,
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
-      ...(cookie ? { cookie } : {}),
-    },
-    payload: new URLSearchParams(form).toString(),
-  });
+  const res = await postForm(server, path, form, cookie);
   const setCookie = res.headers['set-cookie'];
   return {
     status: res.statusCode,

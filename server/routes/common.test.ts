@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { buildServer, type SampleServer } from '../app';
+import { postForm } from '../testKit';
 import { advertVariants, isOlderVersion, offeredVersion, updateVariants } from './common';
 
 let server: SampleServer;
@@ -15,12 +16,7 @@ afterEach(async () => {
 });
 
 async function rows(routePath: string, form: Record<string, string>): Promise<Record<string, unknown>[]> {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: `/plovanServer${routePath}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    payload: new URLSearchParams(form).toString(),
-  });
+  const res = await postForm(server, routePath, form);
   expect(res.statusCode).toBe(200);
   const body = res.json();
   expect(body.resMsg).toBe('Success');

@@ -1,25 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type SampleServer } from '../app';
+import type { SampleServer } from '../app';
 import { expiredLoginText, type Account } from '../accounts';
-import { sampleAccount } from './account';
+import { loginCookie, postForm, sampleAccount, startServer, tinyJpegBase64 as tinyJpeg } from '../testKit';
 import { decodeBase64Strict, maxAvatarBytes, readJpegSize } from './favourites';
 import { sampleSchools } from '../data/schools';
 import { sampleMajors } from '../data/majors';
 
-// A 2 × 2 picture as a browser's canvas encodes it.
-const tinyJpeg =
-  '/9j/4AAQSkZJRgABAQAAAQABAAD/4gHYSUNDX1BST0ZJTEUAAQEAAAHIAAAAAAQwAABtbnRyUkdCIFhZWiAH4AABAAEAAAAAAABh' +
-  'Y3NwAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAQAA9tYAAQAAAADTLQAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' +
-  'AAAAAAAAAAAAAAAAAAAAAAAAAAlkZXNjAAAA8AAAACRyWFlaAAABFAAAABRnWFlaAAABKAAAABRiWFlaAAABPAAAABR3dHB0AAAB' +
-  'UAAAABRyVFJDAAABZAAAAChnVFJDAAABZAAAAChiVFJDAAABZAAAAChjcHJ0AAABjAAAADxtbHVjAAAAAAAAAAEAAAAMZW5VUwAA' +
-  'AAgAAAAcAHMAUgBHAEJYWVogAAAAAAAAb6IAADj1AAADkFhZWiAAAAAAAABimQAAt4UAABjaWFlaIAAAAAAAACSgAAAPhAAAts9Y' +
-  'WVogAAAAAAAA9tYAAQAAAADTLXBhcmEAAAAAAAQAAAACZmYAAPKnAAANWQAAE9AAAApbAAAAAAAAAABtbHVjAAAAAAAAAAEAAAAM' +
-  'ZW5VUwAAACAAAAAcAEcAbwBvAGcAbABlACAASQBuAGMALgAgADIAMAAxADb/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0o' +
-  'OjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2Nj' +
-  'Y2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAACAAIDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAH/' +
-  'xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFQEBAQAAAAAAAAAAAAAAAAAAAgX/xAAUEQEAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIR' +
-  'AxEAPwCgCiv/2Q==';
 const tinyPng =
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR4AWIyXlX+H4SZGKAAAAAA///5ejD3AAAABklEQVQDADzYBKuqbfebAAAAAElFTkSuQmCC';
 
@@ -30,7 +17,7 @@ let sample: Account;
 let second: Account;
 
 beforeEach(async () => {
-  server = await buildServer({ distDir: '/nonexistent', filesDir: '/nonexistent' });
+  server = await startServer();
   sample = server.accounts.verify(sampleAccount.phone, sampleAccount.password)!;
   second = server.accounts.register(other.phone, other.password)!;
 });
@@ -46,28 +33,13 @@ interface Reply {
 }
 
 async function post(path: string, form: Record<string, string> = {}, cookie?: string): Promise<Reply> {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: `/plovanServer${path}`,
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
-      ...(cookie ? { cookie } : {}),
-    },
-    payload: new URLSearchParams(form).toString(),
-  });
+  const res = await postForm(server, path, form, cookie);
   expect(res.statusCode).toBe(200);
   return res.json();
 }
 
 async function login(phone: string, password: string): Promise<string> {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: '/plovanServer/UserLogin',
-    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    payload: new URLSearchParams({ usernameemail: phone, password, platform: 'Android' }).toString(),
-  });
-  const cookie = res.headers['set-cookie'];
-  return String(Array.isArray(cookie) ? cookie[0] : cookie).split(';')[0];
+  return (await loginCookie(server, phone, password)).split(';')[0];
 }
 
 function download(userId: string, cookie?: string) {

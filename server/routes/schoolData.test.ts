@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, type SampleServer } from '../app';
+import type { SampleServer } from '../app';
+import { postForm, startServer } from '../testKit';
 import { sampleSchools } from '../data/schools';
 import { rankOf, type DataRow } from '../data/scoreLines';
 import { badRequestText, noProvinceDataText } from './schoolData';
@@ -8,7 +9,7 @@ import { badRequestText, noProvinceDataText } from './schoolData';
 let server: SampleServer;
 
 beforeAll(async () => {
-  server = await buildServer({ distDir: '/nonexistent', filesDir: '/nonexistent' });
+  server = await startServer();
 });
 afterAll(async () => {
   await server.app.close();
@@ -21,12 +22,7 @@ interface Reply {
 }
 
 async function post(path: string, form: Record<string, string>): Promise<Reply> {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: `/plovanServer${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    payload: new URLSearchParams(form).toString(),
-  });
+  const res = await postForm(server, path, form);
   expect(res.statusCode).toBe(200);
   return res.json();
 }

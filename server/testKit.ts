@@ -1,0 +1,53 @@
+// Helpers of the tests that talk to the sample server: a server without the built app, form posts
+// as the app sends them, a login of an account, and a small picture for the avatar routes.
+import { apiRoot, buildServer, type SampleServer, type ServerOptions } from './app';
+import { sampleAccount } from './routes/account';
+
+export { sampleAccount };
+
+export const formContentType = 'application/x-www-form-urlencoded; charset=utf-8';
+
+/** A sample server that serves no built app and no pictures unless `options` give them. */
+export function startServer(options: ServerOptions = {}): Promise<SampleServer> {
+  return buildServer({ distDir: '/nonexistent', filesDir: '/nonexistent', ...options });
+}
+
+/** Posts `form` to the API path (e.g. "/UserLogin") in process, with the login cookie if given. */
+export function postForm(
+  server: SampleServer,
+  path: string,
+  form: Record<string, string> = {},
+  cookie?: string,
+) {
+  return server.app.inject({
+    method: 'POST',
+    url: `${apiRoot}${path}`,
+    headers: { 'content-type': formContentType, ...(cookie ? { cookie } : {}) },
+    payload: new URLSearchParams(form).toString(),
+  });
+}
+
+/** Logs an account in (the sample one unless told) and gives the whole "set-cookie" text of the reply. */
+export async function loginCookie(
+  server: SampleServer,
+  phone: string = sampleAccount.phone,
+  password: string = sampleAccount.password,
+): Promise<string> {
+  const res = await postForm(server, '/UserLogin', { usernameemail: phone, password, platform: 'Android' });
+  const cookie = res.headers['set-cookie'];
+  return String(Array.isArray(cookie) ? cookie[0] : cookie);
+}
+
+/** A 2 × 2 JPEG as a browser's canvas encodes it, in Base64. */
+export const tinyJpegBase64 =
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/4gHYSUNDX1BST0ZJTEUAAQEAAAHIAAAAAAQwAABtbnRyUkdCIFhZWiAH4AABAAEAAAAAAABh' +
+  'Y3NwAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAQAA9tYAAQAAAADTLQAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' +
+  'AAAAAAAAAAAAAAAAAAAAAAAAAAlkZXNjAAAA8AAAACRyWFlaAAABFAAAABRnWFlaAAABKAAAABRiWFlaAAABPAAAABR3dHB0AAAB' +
+  'UAAAABRyVFJDAAABZAAAAChnVFJDAAABZAAAAChiVFJDAAABZAAAAChjcHJ0AAABjAAAADxtbHVjAAAAAAAAAAEAAAAMZW5VUwAA' +
+  'AAgAAAAcAHMAUgBHAEJYWVogAAAAAAAAb6IAADj1AAADkFhZWiAAAAAAAABimQAAt4UAABjaWFlaIAAAAAAAACSgAAAPhAAAts9Y' +
+  'WVogAAAAAAAA9tYAAQAAAADTLXBhcmEAAAAAAAQAAAACZmYAAPKnAAANWQAAE9AAAApbAAAAAAAAAABtbHVjAAAAAAAAAAEAAAAM' +
+  'ZW5VUwAAACAAAAAcAEcAbwBvAGcAbABlACAASQBuAGMALgAgADIAMAAxADb/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0o' +
+  'OjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2Nj' +
+  'Y2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAACAAIDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAH/' +
+  'xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFQEBAQAAAAAAAAAAAAAAAAAAAgX/xAAUEQEAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIR' +
+  'AxEAPwCgCiv/2Q==';
