@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { PlatformName } from '../platform';
 import { AppConstants } from '../services/AppConstants';
 import { AboutPage, introText } from './AboutPage';
-import { mountPage } from './pageTestKit';
+import { mountPage } from '../test/mount';
 
 /** Matches the one text block whose whole text is `text`, line breaks included. */
 const paragraph = (text: string) => (_content: string, el: Element | null) =>

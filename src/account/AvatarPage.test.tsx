@@ -1,25 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { Account } from '../../server/accounts';
-import { NavigatorStack, setOuterNavigator } from '../app/navigation/Navigator';
-import { StackController } from '../app/navigation/StackController';
 import type { PickedImage, PlatformName } from '../platform';
 import type { FakePlatform } from '../platform/fake';
+import { nodeHttpTransport, recordingTransport } from '../test/http';
+import { mountPage } from '../test/mount';
+import { otherJpegOfSameLength, tinyJpeg } from '../test/pictures';
+import { loginCookie, setUpTestServer } from '../test/sampleServer';
+import { profilePreferences } from '../test/stores';
 import { AvatarPage } from './AvatarPage';
 import { cropToJpeg, type CropArea } from './avatarImage';
-import {
-  installFake,
-  loggedInPreferences,
-  loginCookie,
-  nodeHttpTransport,
-  otherJpegOfSameLength,
-  recordingTransport,
-  sampleAccount,
-  startSampleServer,
-  tinyJpeg,
-  useServer,
-  type TestServer,
-} from './testSupport';
 
 // The crop view and the canvas need a real browser (the browser tests drive them); here the crop
 // view reports a fixed area and the canvas step gives a fixed picture.
@@ -47,32 +37,21 @@ vi.mock('./avatarImage', async (importOriginal) => ({
   cropToJpeg: vi.fn(async () => crop.output),
 }));
 
-let t: TestServer;
+const t = setUpTestServer();
 let account: Account;
 
-beforeAll(async () => {
-  t = await startSampleServer();
-  account = t.server.accounts.verify(sampleAccount.phone, sampleAccount.password)!;
+beforeAll(() => {
+  account = t.account;
 });
-afterAll(() => t.close());
 
 beforeEach(() => {
-  useServer(t.origin);
-  t.server.scenarios.reset();
   account.avatar = null;
   crop.area = { left: 0, top: 0, right: 1, bottom: 1 };
   crop.size = { width: 1000, height: 1000 };
   crop.output = tinyJpeg();
 });
-afterEach(() => {
-  vi.unstubAllEnvs();
-});
 
 const avatarPath = () => `/docs/avatar/${account.userId}.jpg`;
-
-function Home() {
-  return <div>我的</div>;
-}
 
 function picture(url = 'blob:picked-1'): PickedImage & { released: number } {
   const p = {
@@ -91,18 +70,18 @@ async function open(
 ) {
   const cookie = await loginCookie(t.server);
   const transport = recordingTransport(nodeHttpTransport);
-  const preferences = loggedInPreferences(account.userId, cookie);
+  const preferences = profilePreferences(account.userId, cookie);
   if (options.noUserId) delete preferences.userID;
-  const fake: FakePlatform = installFake({ name, http: transport, preferences, files: options.files });
-  const stack = new StackController();
-  setOuterNavigator(stack);
-  void stack.push(Home);
-  const result = stack.push(AvatarPage);
-  const routeId = stack.top()!.id;
-  render(<NavigatorStack controller={stack} outer />);
+  const { fake, stack, result, isOpen } = mountPage(AvatarPage, {
+    name,
+    http: transport,
+    preferences,
+    files: options.files,
+    home: '我的',
+  });
   await screen.findByRole('button', { name: '设置' });
   const uploads = () => transport.sent.filter((r) => r.url.endsWith('/doUserAvatar'));
-  return { fake, stack, result, uploads, isOpen: () => stack.contains(routeId) };
+  return { fake, stack, result, uploads, isOpen };
 }
 
 async function pick(fake: FakePlatform, image: PickedImage = picture()) {

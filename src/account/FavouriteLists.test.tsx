@@ -1,47 +1,28 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Account } from '../../server/accounts';
 import { sampleSchools } from '../../server/data/schools';
 import { sampleMajors } from '../../server/data/majors';
-import { NavigatorStack, setOuterNavigator } from '../app/navigation/Navigator';
-import { StackController, type PageComponent, type PageEntry } from '../app/navigation/StackController';
+import type { PageComponent, PageEntry } from '../app/navigation/StackController';
 import { LazyMajorDetailPage, LazySchoolDetailPage } from '../app/pages';
+import { nodeHttpTransport, recordingTransport } from '../test/http';
+import { mountPage } from '../test/mount';
+import { loginCookie, setUpTestServer } from '../test/sampleServer';
+import { profilePreferences } from '../test/stores';
 import { FavouriteMajorsPage } from './FavouriteMajorsPage';
 import { FavouriteSchoolsPage } from './FavouriteSchoolsPage';
-import {
-  installFake,
-  loggedInPreferences,
-  loginCookie,
-  nodeHttpTransport,
-  recordingTransport,
-  sampleAccount,
-  startSampleServer,
-  useServer,
-  type TestServer,
-} from './testSupport';
 
-let t: TestServer;
+const t = setUpTestServer();
 let account: Account;
 
-beforeAll(async () => {
-  t = await startSampleServer();
-  account = t.server.accounts.verify(sampleAccount.phone, sampleAccount.password)!;
+beforeAll(() => {
+  account = t.account;
 });
-afterAll(() => t.close());
 
 beforeEach(() => {
-  useServer(t.origin);
-  t.server.scenarios.reset();
   account.favouriteSchools.clear();
   account.favouriteMajors.clear();
 });
-afterEach(() => {
-  vi.unstubAllEnvs();
-});
-
-function Home() {
-  return <div>我的</div>;
-}
 
 /** The list's scroll area, laid out as `clientHeight` high with content `scrollHeight` high. */
 function layOut(el: HTMLElement, clientHeight: number, scrollHeight: number) {
@@ -51,16 +32,12 @@ function layOut(el: HTMLElement, clientHeight: number, scrollHeight: number) {
 
 async function open(page: PageComponent, cookie?: string) {
   const transport = recordingTransport(nodeHttpTransport);
-  installFake({
+  const { stack } = mountPage(page, {
     name: 'Android',
     http: transport,
-    preferences: loggedInPreferences(account.userId, cookie ?? (await loginCookie(t.server))),
+    preferences: profilePreferences(account.userId, cookie ?? (await loginCookie(t.server))),
+    home: '我的',
   });
-  const stack = new StackController();
-  setOuterNavigator(stack);
-  void stack.push(Home);
-  void stack.push(page);
-  render(<NavigatorStack controller={stack} outer />);
   const pages = () =>
     transport.sent.filter((r) => r.method === 'POST').map((r) => new URLSearchParams(r.body).get('curPage'));
   return { stack, pages };

@@ -1,22 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../services/ApiClient';
 import { FeedbackPage } from './FeedbackPage';
-import { loggedInPreferences, mountPage, sampleLogin, startTestServer, type TestServer } from './pageTestKit';
+import { mountPage } from '../test/mount';
+import { setUpTestServer } from '../test/sampleServer';
+import { loggedInPreferences } from '../test/stores';
 
-let t: TestServer;
-let cookie: string;
-beforeAll(async () => {
-  t = await startTestServer();
-  cookie = await sampleLogin(t.origin);
-});
-afterAll(async () => {
-  await t.close();
-});
-beforeEach(() => {
-  t.posts.length = 0;
-  t.server.scenarios.reset();
-});
+const t = setUpTestServer({ login: true });
 
 const field = () => screen.getByRole('textbox', { name: '意见反馈内容' });
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
@@ -24,7 +14,7 @@ const comments = () => t.server.accounts.verify('13800000000', 'sample123')!.com
 
 describe('FeedbackPage', () => {
   it('sends the text without its outer white space, keeps it, and sends it again on the next tap', async () => {
-    mountPage(FeedbackPage, { preferences: loggedInPreferences(cookie) });
+    mountPage(FeedbackPage, { preferences: loggedInPreferences(t.cookie) });
     fireEvent.change(field(), { target: { value: '  \n第一行\n第二行  \n' } });
     submit();
     expect(await screen.findByText('意见提交成功')).toBeInTheDocument();
@@ -37,7 +27,7 @@ describe('FeedbackPage', () => {
   it.each([' ', ' \n\t \n', ''])(
     'asks for an opinion for the blank text %j and sends nothing',
     async (text) => {
-      mountPage(FeedbackPage, { preferences: loggedInPreferences(cookie) });
+      mountPage(FeedbackPage, { preferences: loggedInPreferences(t.cookie) });
       fireEvent.change(field(), { target: { value: text } });
       submit();
       expect(await screen.findByText('请详细填写您的意见')).toBeInTheDocument();
@@ -47,7 +37,7 @@ describe('FeedbackPage', () => {
 
   it('sends nothing and says nothing when nobody is logged in any more', async () => {
     const post = vi.spyOn(ApiClient, 'post');
-    const page = mountPage(FeedbackPage, { preferences: loggedInPreferences(cookie) });
+    const page = mountPage(FeedbackPage, { preferences: loggedInPreferences(t.cookie) });
     page.fake.fake.preferences.delete('isLogin');
     fireEvent.change(field(), { target: { value: '好用' } });
     const read = vi.spyOn(page.fake.preferences, 'getBool');
@@ -63,7 +53,7 @@ describe('FeedbackPage', () => {
     ['status 500', { kind: 'status500' } as const],
   ])('answers %s with "服务请求异常" and keeps the text', async (_case, scenario) => {
     t.server.scenarios.set('/doUserComment', scenario);
-    mountPage(FeedbackPage, { preferences: loggedInPreferences(cookie) });
+    mountPage(FeedbackPage, { preferences: loggedInPreferences(t.cookie) });
     fireEvent.change(field(), { target: { value: '好用' } });
     submit();
     expect(await screen.findByText('服务请求异常')).toBeInTheDocument();
@@ -71,7 +61,7 @@ describe('FeedbackPage', () => {
   });
 
   it('takes at most 2000 characters and counts them', () => {
-    mountPage(FeedbackPage, { preferences: loggedInPreferences(cookie) });
+    mountPage(FeedbackPage, { preferences: loggedInPreferences(t.cookie) });
     expect(field()).toHaveAttribute('maxlength', '2000');
     fireEvent.change(field(), { target: { value: '字'.repeat(2001) } });
     expect(field()).toHaveValue('字'.repeat(2000));
@@ -80,7 +70,7 @@ describe('FeedbackPage', () => {
 
   it('sends one request for taps while one runs', async () => {
     t.server.scenarios.set('/doUserComment', { kind: 'late', delayMs: 300 });
-    mountPage(FeedbackPage, { preferences: loggedInPreferences(cookie) });
+    mountPage(FeedbackPage, { preferences: loggedInPreferences(t.cookie) });
     fireEvent.change(field(), { target: { value: '好用' } });
     submit();
     submit();

@@ -1,21 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppConstants } from '../services/AppConstants';
 import { ProfileChangedEvent } from '../services/events';
 import { LoginPage } from './LoginPage';
-import { mountPage, startTestServer, type TestServer } from './pageTestKit';
+import { mountPage } from '../test/mount';
+import { setUpTestServer } from '../test/sampleServer';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(async () => {
-  await t.close();
-});
-beforeEach(() => {
-  t.posts.length = 0;
-  t.server.scenarios.reset();
-});
+const t = setUpTestServer();
 
 function fill(phone: string, password: string) {
   fireEvent.change(screen.getByLabelText('注册手机号'), { target: { value: phone } });

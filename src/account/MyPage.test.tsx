@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Account } from '../../server/accounts';
 import { sampleSchools } from '../../server/data/schools';
@@ -15,40 +15,24 @@ import type { StackController } from '../app/navigation/StackController';
 import type { PlatformName } from '../platform';
 import { AppConstants } from '../services/AppConstants';
 import { LogoutEvent, ProfileChangedEvent } from '../services/events';
+import { nodeHttpTransport, recordingTransport } from '../test/http';
+import { installFake, showPage } from '../test/mount';
+import { otherJpegOfSameLength, tinyJpeg } from '../test/pictures';
+import { loginCookie, sampleAccount, setUpTestServer } from '../test/sampleServer';
+import { profilePreferences } from '../test/stores';
 import { MyPage } from './MyPage';
-import {
-  installFake,
-  loggedInPreferences,
-  loginCookie,
-  nodeHttpTransport,
-  otherJpegOfSameLength,
-  recordingTransport,
-  renderPage,
-  sampleAccount,
-  startSampleServer,
-  tinyJpeg,
-  useServer,
-  type TestServer,
-} from './testSupport';
 
-let t: TestServer;
+const t = setUpTestServer();
 let account: Account;
 
-beforeAll(async () => {
-  t = await startSampleServer();
-  account = t.server.accounts.verify(sampleAccount.phone, sampleAccount.password)!;
+beforeAll(() => {
+  account = t.account;
 });
-afterAll(() => t.close());
 
 beforeEach(() => {
-  useServer(t.origin);
-  t.server.scenarios.reset();
   account.avatar = null;
   account.favouriteSchools.clear();
   account.favouriteMajors.clear();
-});
-afterEach(() => {
-  vi.unstubAllEnvs();
 });
 
 const avatarPath = () => `/docs/avatar/${account.userId}.jpg`;
@@ -87,7 +71,7 @@ async function loggedIn(
 ) {
   const cookie = await loginCookie(t.server);
   const transport = recordingTransport(nodeHttpTransport);
-  const store = loggedInPreferences(account.userId, cookie, options.profile);
+  const store = profilePreferences(account.userId, cookie, options.profile);
   // "Windows" keeps the user in a JSON file, every other platform in the preferences
   const fake = installFake({
     name,
@@ -106,7 +90,7 @@ async function loggedIn(
 describe('MyPage logged out', () => {
   it('shows the default picture, the login prompt, empty profile lines and zero counts', async () => {
     const fake = installFake({ name: 'Android' });
-    renderPage(MyPage);
+    showPage(MyPage, { home: null });
     expect(await screen.findByRole('button', { name: '登录/注册' })).toBeInTheDocument();
     for (const label of ['省份：', '科类：', '分数：', '位次：'])
       expect(screen.getByText(label)).toBeInTheDocument();
@@ -126,7 +110,7 @@ describe('MyPage logged out', () => {
     ['设置', LazySettingsPage],
   ])('a tap on %s opens the right page', async (name, page) => {
     installFake({ name: 'Windows' });
-    const { stack } = renderPage(MyPage);
+    const { stack } = showPage(MyPage, { home: null });
     fireEvent.click(await screen.findByRole('button', { name }));
     await waitFor(() => expect(topPage(stack)).toBe(page));
   });
@@ -137,7 +121,7 @@ describe('MyPage logged in', () => {
     account.favouriteSchools.add(String(sampleSchools[0].id));
     for (const m of sampleMajors.slice(0, 3)) account.favouriteMajors.add(m.id);
     await loggedIn('Android', { profile: { userWeici: '-1' } });
-    renderPage(MyPage);
+    showPage(MyPage, { home: null });
     expect(await screen.findByRole('button', { name: sampleAccount.phone })).toBeInTheDocument();
     expect(screen.getByText('省份：河北')).toBeInTheDocument();
     expect(screen.getByText('科类：物理')).toBeInTheDocument();
@@ -153,14 +137,14 @@ describe('MyPage logged in', () => {
     ['收藏专业（0）', LazyFavouriteMajorsPage],
   ])('a tap on %s opens its page', async (name, page) => {
     await loggedIn();
-    const { stack } = renderPage(MyPage);
+    const { stack } = showPage(MyPage, { home: null });
     fireEvent.click(await screen.findByRole('button', { name }));
     await waitFor(() => expect(topPage(stack)).toBe(page));
   });
 
   it('does nothing on a tap on the name', async () => {
     await loggedIn();
-    const { stack } = renderPage(MyPage);
+    const { stack } = showPage(MyPage, { home: null });
     fireEvent.click(await screen.findByRole('button', { name: sampleAccount.phone }));
     await act(async () => undefined);
     expect(stack.length).toBe(1);
@@ -169,7 +153,7 @@ describe('MyPage logged in', () => {
   it('turns the expired-login reply into the advice to log in again and keeps the counts', async () => {
     const { fake } = await loggedIn();
     fake.fake.preferences.set('cookie', 'QSESSION=stale');
-    renderPage(MyPage);
+    showPage(MyPage, { home: null });
     expect(await screen.findByText('登录状态已过期，请退出并重新登录')).toBeInTheDocument();
     expect(screen.getByText('收藏院校（）')).toBeInTheDocument();
   });
@@ -178,7 +162,7 @@ describe('MyPage logged in', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     t.server.scenarios.set('/getCollectCountFuncChange2', { kind: 'status500' });
     await loggedIn();
-    renderPage(MyPage);
+    showPage(MyPage, { home: null });
     await waitFor(() => expect(log).toHaveBeenCalledWith('_getCollectCount服务请求异常'));
     expect(screen.getByText('收藏院校（）')).toBeInTheDocument();
   });
@@ -190,7 +174,7 @@ describe('MyPage avatar', () => {
     const onDevice = otherJpegOfSameLength();
     account.avatar = Buffer.from(tinyJpeg());
     const { transport } = await loggedIn('Android', { files: { [avatarPath()]: onDevice } });
-    renderPage(MyPage);
+    showPage(MyPage, { home: null });
     await waitFor(() => expect(avatarImage().dataset.avatarMode).toBe('local'));
     expect(await shownAvatarBytes(blobs)).toEqual(onDevice);
     expect(transport.sent.filter((r) => r.method === 'GET')).toEqual([]);
@@ -200,7 +184,7 @@ describe('MyPage avatar', () => {
     const blobs = trackObjectUrls();
     account.avatar = Buffer.from(tinyJpeg());
     const { fake, transport, cookie } = await loggedIn();
-    renderPage(MyPage);
+    showPage(MyPage, { home: null });
     await waitFor(() => expect(avatarImage().dataset.avatarMode).toBe('local'));
     expect(await shownAvatarBytes(blobs)).toEqual(tinyJpeg());
     expect(await fake.documents.readBytes(avatarPath())).toEqual(tinyJpeg());
@@ -218,7 +202,7 @@ describe('MyPage avatar', () => {
     const cookie = await loginCookie(t.server);
     const fake = installFake({
       name: 'Android',
-      preferences: loggedInPreferences(account.userId, cookie),
+      preferences: profilePreferences(account.userId, cookie),
       http: {
         carriesCookieByHand: true,
         send: async (r) =>
@@ -227,7 +211,7 @@ describe('MyPage avatar', () => {
             : nodeHttpTransport.send(r),
       },
     });
-    renderPage(MyPage);
+    showPage(MyPage, { home: null });
     expect(await screen.findByText('收藏院校（0）')).toBeInTheDocument();
     await act(async () => undefined);
     expect(avatarImage().dataset.avatarMode).toBe('default');
@@ -240,9 +224,9 @@ describe('MyPage avatar', () => {
     const fake = installFake({
       name: 'Android',
       http: transport,
-      preferences: { ...loggedInPreferences(account.userId, cookie), userID: '' },
+      preferences: { ...profilePreferences(account.userId, cookie), userID: '' },
     });
-    renderPage(MyPage);
+    showPage(MyPage, { home: null });
     expect(await screen.findByText('收藏院校（0）')).toBeInTheDocument();
     await act(async () => undefined);
     expect(transport.sent.filter((r) => r.method === 'GET')).toEqual([]);
@@ -254,7 +238,7 @@ describe('MyPage avatar', () => {
     'on %s a logged-in avatar tap says to use the phone',
     async (name) => {
       await loggedIn(name);
-      const { stack } = renderPage(MyPage);
+      const { stack } = showPage(MyPage, { home: null });
       fireEvent.click(await screen.findByRole('button', { name: '头像' }));
       expect(await screen.findByText('请至手机移动端设置头像')).toBeInTheDocument();
       expect(stack.length).toBe(1);
@@ -266,7 +250,7 @@ describe('MyPage avatar', () => {
     async (name) => {
       const blobs = trackObjectUrls();
       const { fake } = await loggedIn(name, { files: { [avatarPath()]: tinyJpeg() } });
-      const { stack } = renderPage(MyPage);
+      const { stack } = showPage(MyPage, { home: null });
       await waitFor(() => expect(avatarImage().dataset.avatarMode).toBe('local'));
       fireEvent.click(screen.getByRole('button', { name: '头像' }));
       await waitFor(() => expect(topPage(stack)).toBe(LazyAvatarPage));
@@ -280,7 +264,7 @@ describe('MyPage avatar', () => {
   it('does not reload the avatar when the avatar page closes without a result', async () => {
     const blobs = trackObjectUrls();
     const { fake } = await loggedIn('Android', { files: { [avatarPath()]: tinyJpeg() } });
-    const { stack } = renderPage(MyPage);
+    const { stack } = showPage(MyPage, { home: null });
     await waitFor(() => expect(avatarImage().dataset.avatarMode).toBe('local'));
     fireEvent.click(screen.getByRole('button', { name: '头像' }));
     await waitFor(() => expect(topPage(stack)).toBe(LazyAvatarPage));
@@ -294,7 +278,7 @@ describe('MyPage avatar', () => {
 describe('MyPage events and refresh', () => {
   it('reloads everything on ProfileChangedEvent and forgets the user on LogoutEvent', async () => {
     const { fake } = await loggedIn('Android', { files: { [avatarPath()]: tinyJpeg() } });
-    renderPage(MyPage);
+    showPage(MyPage, { home: null });
     expect(await screen.findByText('省份：河北')).toBeInTheDocument();
 
     fake.fake.preferences.set('userProvence', '山东');
@@ -318,7 +302,7 @@ describe('MyPage events and refresh', () => {
 
   it('a pull reloads the name, the profile and the counts, but not the avatar', async () => {
     const { fake } = await loggedIn('Android', { files: { [avatarPath()]: tinyJpeg() } });
-    renderPage(MyPage);
+    showPage(MyPage, { home: null });
     expect(await screen.findByText('分数：600')).toBeInTheDocument();
     await waitFor(() => expect(avatarImage().dataset.avatarMode).toBe('local'));
 

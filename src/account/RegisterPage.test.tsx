@@ -1,19 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RegisterPage } from './RegisterPage';
-import { mountPage, startTestServer, type TestServer } from './pageTestKit';
+import { mountPage } from '../test/mount';
+import { setUpTestServer } from '../test/sampleServer';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(async () => {
-  await t.close();
-});
-beforeEach(() => {
-  t.posts.length = 0;
-  t.server.scenarios.reset();
-});
+const t = setUpTestServer();
 afterEach(() => {
   vi.useRealTimers();
 });

@@ -1,36 +1,28 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Account } from '../../server/accounts';
 import { AppConstants } from '../services/AppConstants';
 import { ProfileChangedEvent } from '../services/events';
 import { ScoreProfilePage } from './ScoreProfilePage';
-import { loggedInPreferences, mountPage, sampleLogin, startTestServer, type TestServer } from './pageTestKit';
+import { mountPage } from '../test/mount';
+import { setUpTestServer } from '../test/sampleServer';
+import { loggedInPreferences } from '../test/stores';
 
-let t: TestServer;
+const t = setUpTestServer({ login: true });
 let account: Account;
-let cookie: string;
 
-beforeAll(async () => {
-  t = await startTestServer();
-  account = t.server.accounts.verify('13800000000', 'sample123')!;
-  cookie = await sampleLogin(t.origin);
-});
-afterAll(async () => {
-  await t.close();
+beforeAll(() => {
+  account = t.account;
 });
 beforeEach(() => {
-  t.posts.length = 0;
-  t.server.scenarios.reset();
   Object.assign(account, { province: 13, kelei: '1', score: '-1', weici: '-1', scoreFlag: '0' });
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllEnvs();
-  vi.stubEnv('VITE_API_BASE_URL', `${t.origin}/plovanServer`);
 });
 
 function openEditor() {
-  return mountPage(ScoreProfilePage, { preferences: loggedInPreferences(cookie) });
+  return mountPage(ScoreProfilePage, { preferences: loggedInPreferences(t.cookie) });
 }
 
 const provinceRow = () => screen.getByRole('button', { name: /^高考省份/ });

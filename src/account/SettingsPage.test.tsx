@@ -1,33 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { updateVariants } from '../../server/routes/common';
 import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
 import { LogoutEvent } from '../services/events';
 import { SettingsPage } from './SettingsPage';
-import {
-  loggedInPreferences,
-  mountPage,
-  sampleLogin,
-  settle,
-  startTestServer,
-  type TestServer,
-} from './pageTestKit';
+import { mountPage, settle } from '../test/mount';
+import { setUpTestServer } from '../test/sampleServer';
+import { loggedInPreferences } from '../test/stores';
 
-let t: TestServer;
-let cookie: string;
-beforeAll(async () => {
-  t = await startTestServer();
-  cookie = await sampleLogin(t.origin);
-});
-afterAll(async () => {
-  await t.close();
-});
-beforeEach(() => {
-  t.posts.length = 0;
-  t.replies.clear();
-  t.server.scenarios.reset();
-});
+const t = setUpTestServer({ login: true });
 
 const row = (label: string) => screen.getByRole('button', { name: label });
 
@@ -102,7 +84,7 @@ describe('SettingsPage update check', () => {
 describe('SettingsPage logout', () => {
   it('without read ids: clears the store but keeps the agreement, fires the event, says so', async () => {
     const page = mountPage(SettingsPage, {
-      preferences: { ...loggedInPreferences(cookie), userProvence: '河北', userScoreFlag: '1' },
+      preferences: { ...loggedInPreferences(t.cookie), userProvence: '河北', userScoreFlag: '1' },
     });
     let fired = 0;
     const stop = AppConstants.eventBus.subscribe(LogoutEvent, () => (fired += 1));
@@ -117,7 +99,7 @@ describe('SettingsPage logout', () => {
   it('sends the read ids first, then clears the store and shows the dialog after the reply', async () => {
     t.server.scenarios.set('/doReadPaper', { kind: 'late', delayMs: 300 });
     const page = mountPage(SettingsPage, {
-      preferences: { ...loggedInPreferences(cookie), recentRead: ['a1', 'b2'] },
+      preferences: { ...loggedInPreferences(t.cookie), recentRead: ['a1', 'b2'] },
     });
     fireEvent.click(row('退出登录'));
     fireEvent.click(row('退出登录'));
@@ -152,7 +134,7 @@ describe('SettingsPage rows', () => {
     [false, '用户登录'],
     [true, '意见反馈'],
   ])('"意见反馈" when logged in is %s opens "%s"', async (loggedIn, title) => {
-    mountPage(SettingsPage, { preferences: loggedIn ? loggedInPreferences(cookie) : {} });
+    mountPage(SettingsPage, { preferences: loggedIn ? loggedInPreferences(t.cookie) : {} });
     fireEvent.click(row('意见反馈'));
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
   });

@@ -6,7 +6,8 @@ import { NavigatorStack, setOuterNavigator } from './navigation/Navigator';
 import { StackController, type PageComponent } from './navigation/StackController';
 import { LaunchPage, mainPageRoute } from './LaunchPage';
 import { LazyAdImagePage, LazyAdTextPage, LazyInAppWebPage } from './pages';
-import { installScriptedPlatform, type Answer } from './testSupport';
+import type { Answer } from '../test/http';
+import { installScriptedPlatform } from '../test/mount';
 import type { FakePlatform } from '../platform/fake';
 
 const Main: PageComponent = () => <p>主框架</p>;

@@ -8,7 +8,8 @@ import { StackController, type PageProps } from './navigation/StackController';
 import { useNavigator } from './navigation/Navigator';
 import { mainPageRoute } from './LaunchPage';
 import { MainFrame } from './MainFrame';
-import { installScriptedPlatform, type Answer, type SentRequest } from './testSupport';
+import type { Answer, SentRequest } from '../test/http';
+import { installScriptedPlatform } from '../test/mount';
 
 const mounts = vi.hoisted(() => ({ predictionArgs: [] as unknown[] }));
 

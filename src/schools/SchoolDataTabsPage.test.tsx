@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findSchool, schoolRowOf } from '../../server/data/schools';
 import {
   enrolmentPlanRows,
@@ -10,31 +10,16 @@ import {
 import { LazyLoginPage, LazyScoreProfilePage } from '../app/pages';
 import type { PageProps } from '../app/navigation/StackController';
 import type { FakePreferenceValue } from '../platform/fake';
-import {
-  loggedInPreferences,
-  mountPage,
-  sampleLogin,
-  settle,
-  startTestServer,
-  type TestServer,
-} from '../account/pageTestKit';
+import { mountPage, settle } from '../test/mount';
+import { setUpTestServer } from '../test/sampleServer';
+import { loggedInPreferences } from '../test/stores';
 import { SchoolDataTabsPage, type SchoolDataTabsArgs } from './SchoolDataTabsPage';
 
 const school = findSchool(1001)!;
 const province = '河北';
 
-let t: TestServer;
-let cookie: string;
-beforeAll(async () => {
-  t = await startTestServer();
-  cookie = (await sampleLogin(t.origin)).split(';')[0];
-});
-afterAll(async () => {
-  await t.close();
-});
+const t = setUpTestServer({ login: true });
 beforeEach(() => {
-  t.posts.length = 0;
-  t.server.scenarios.reset();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -43,7 +28,7 @@ afterEach(() => {
 });
 
 const withProfile = (): Record<string, FakePreferenceValue> => ({
-  ...loggedInPreferences(cookie),
+  ...loggedInPreferences(t.cookie.split(';')[0]),
   userProvence: province,
   userScoreFlag: '1',
 });

@@ -9,7 +9,9 @@ import {
   schoolDisciplinePath,
   schoolIntroPath,
 } from './SchoolDetailPage';
-import { loggedIn, mountPage, recordRequests, settle } from './schoolTestKit';
+import { recordRequests } from '../test/http';
+import { mountPage, settle } from '../test/mount';
+import { loginFlags } from '../test/stores';
 
 const school = {
   id: 1001,
@@ -47,7 +49,7 @@ const intro = {
 
 function open(args: unknown, preferences = {}) {
   const requests = recordRequests();
-  const page = mountPage(SchoolDetailPage, args, { preferences });
+  const page = mountPage(SchoolDetailPage, { args, preferences });
   return { requests, page };
 }
 
@@ -193,8 +195,8 @@ describe('SchoolDetailPage', () => {
 describe('the favourite action of SchoolDetailPage', () => {
   it.each([
     ['logged out', {}, LazyLoginPage],
-    ['without a profile', loggedIn(null), LazyScoreProfilePage],
-    ['with the score flag "0"', loggedIn('0'), LazyScoreProfilePage],
+    ['without a profile', loginFlags(null), LazyScoreProfilePage],
+    ['with the score flag "0"', loginFlags('0'), LazyScoreProfilePage],
   ])('%s opens the page it needs and sends nothing', async (_name, preferences, expected) => {
     const { requests, page } = open({ row: school, collected: false }, preferences);
     fireEvent.click(screen.getByRole('button', { name: '收藏院校' }));
@@ -204,7 +206,7 @@ describe('the favourite action of SchoolDetailPage', () => {
   });
 
   it('toggles by the state asked for, ignoring taps while a toggle is under way', async () => {
-    const { requests } = open({ row: { ...school, id: '1001' }, collected: true }, loggedIn());
+    const { requests } = open({ row: { ...school, id: '1001' }, collected: true }, loginFlags());
     const action = () => screen.getByRole('button', { name: /已收藏|收藏院校/ });
     expect(action()).toHaveTextContent('已收藏');
     fireEvent.click(action());
@@ -229,7 +231,7 @@ describe('the favourite action of SchoolDetailPage', () => {
   });
 
   it('keeps the flag when the toggle fails', async () => {
-    const { requests } = open({ row: school, collected: false }, loggedIn());
+    const { requests } = open({ row: school, collected: false }, loginFlags());
     fireEvent.click(screen.getByRole('button', { name: '收藏院校' }));
     await settle();
     requests.answer(requests.to(collectSchoolPath)[0], null, null);
@@ -238,7 +240,7 @@ describe('the favourite action of SchoolDetailPage', () => {
   });
 
   it('opens the data page at the chosen tab with the row and the present flag', async () => {
-    const { requests, page } = open({ row: school, collected: false }, loggedIn());
+    const { requests, page } = open({ row: school, collected: false }, loginFlags());
     fireEvent.click(screen.getByRole('button', { name: '收藏院校' }));
     await settle();
     requests.answer(requests.to(collectSchoolPath)[0], [], 'Success');

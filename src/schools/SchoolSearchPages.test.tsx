@@ -4,7 +4,8 @@ import { LazySchoolDetailPage, LazySchoolNameSearchPage } from '../app/pages';
 import { SchoolFilterSearchPage, schoolListPath } from './SchoolFilterSearchPage';
 import { SchoolNameSearchPage, schoolListByNamePath } from './SchoolNameSearchPage';
 import { currentSelections, resetSelections } from './schoolFilterSelections';
-import { mountPage, recordRequests, settle } from './schoolTestKit';
+import { recordRequests } from '../test/http';
+import { mountPage, settle } from '../test/mount';
 
 const rows = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({
