@@ -216,6 +216,13 @@ describe('the favourite action', () => {
     expect(t.posts.filter((p) => p.path === '/doCollectSchool')).toHaveLength(1);
   });
 
+  it('writes the message of a successful toggle to the console', async () => {
+    open({ collected: false });
+    fireEvent.click(action('收藏院校'));
+    await waitFor(() => expect(action('已收藏')).toBeInTheDocument());
+    expect(console.log).toHaveBeenCalledWith('Success');
+  });
+
   it('keeps the flag and says so when the request fails', async () => {
     t.server.scenarios.set('/doCollectSchool', { kind: 'message', message: '失败' });
     open({ collected: false });

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LazyLoginPage, LazySchoolDataTabsPage, LazyScoreProfilePage } from '../app/pages';
 import {
   SchoolDetailPage,
@@ -228,6 +228,16 @@ describe('the favourite action of SchoolDetailPage', () => {
     fireEvent.click(action());
     await settle();
     expect(requests.to(collectSchoolPath)[1].form).toEqual({ school_id: '1001', isCollect: 'true' });
+  });
+
+  it('writes nothing to the console for a successful toggle', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { requests } = open({ row: school, collected: false }, loginFlags());
+    fireEvent.click(screen.getByRole('button', { name: '收藏院校' }));
+    await settle();
+    requests.answer(requests.to(collectSchoolPath)[0], [], 'Success');
+    expect(await screen.findByText('收藏成功')).toBeInTheDocument();
+    expect(log).not.toHaveBeenCalled();
   });
 
   it('keeps the flag when the toggle fails', async () => {

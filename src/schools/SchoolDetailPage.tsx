@@ -10,17 +10,16 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useNavigator, useOuterNavigator } from '../app/navigation/Navigator';
 import type { PageProps } from '../app/navigation/StackController';
-import { LazyLoginPage, LazySchoolDataTabsPage, LazyScoreProfilePage } from '../app/pages';
+import { LazySchoolDataTabsPage } from '../app/pages';
 import { ExpandableText } from '../components/ExpandableText';
 import { useMountedRef } from '../components/hooks';
 import { PageFrame } from '../components/PageFrame';
 import { showSnack, useSnackHost } from '../components/showSnack';
 import { platform } from '../platform';
 import { ApiClient } from '../services/ApiClient';
-import { AppConstants } from '../services/AppConstants';
 import { AppUtil, isOpenableUrl } from '../services/AppUtil';
-import { LocalStore } from '../services/LocalStore';
 import type { SchoolDetailArgs } from './SchoolListItem';
+import { collectSchoolPath, useSchoolFavourite } from './useSchoolFavourite';
 import { glyph } from './glyph';
 import {
   chipColours,
@@ -39,7 +38,7 @@ export type { SchoolDetailArgs };
 
 export const schoolIntroPath = '/getSchoolIntro';
 export const schoolDisciplinePath = '/getSchoolDiscipline';
-export const collectSchoolPath = '/doCollectSchool';
+export { collectSchoolPath };
 
 // prettier-ignore
 export const KeyDisciplineTypes: readonly string[] = [
@@ -298,9 +297,11 @@ export function SchoolDetailPage({ args }: PageProps<SchoolDetailArgs>) {
   const outer = useOuterNavigator();
   const snack = useSnackHost();
   const mounted = useMountedRef();
-  const [collected, setCollected] = useState(args?.collected === true);
-  const collectedNow = useRef(collected);
-  const favouriteBusy = useRef(false);
+  const {
+    collected,
+    onTap: onFavouriteTap,
+    collectedNow,
+  } = useSchoolFavourite(row, args?.collected === true, snack, { logSuccessReply: false });
   const [intro, setIntro] = useState<IntroState>({ loaded: false, ok: false, record: null });
   const [disciplines, setDisciplines] = useState<{ key: SchoolRow[]; special: SchoolRow[] }>({
     key: [],
@@ -333,50 +334,6 @@ export function SchoolDetailPage({ args }: PageProps<SchoolDetailArgs>) {
       { schoolid },
     );
   }, [row, mounted]);
-
-  const toggleFavourite = (wanted: boolean) =>
-    new Promise<void>((done) => {
-      void ApiClient.post(
-        collectSchoolPath,
-        (_dataList, resMsg) => {
-          done();
-          if (!mounted.current) return;
-          if (resMsg === 'Success') {
-            showSnack(snack, wanted ? '收藏成功' : '取消收藏成功');
-            // the state that was asked for, so a late or repeated reply cannot invert it
-            collectedNow.current = wanted;
-            setCollected(wanted);
-          } else {
-            showSnack(snack, AppConstants.requestFailedText);
-          }
-        },
-        { school_id: schoolIdOf(row), isCollect: wanted ? 'true' : 'false' },
-      );
-    });
-
-  const onFavouriteTap = () => {
-    // taps are ignored while one is being handled (its checks and its request)
-    if (favouriteBusy.current) return;
-    favouriteBusy.current = true;
-    void (async () => {
-      try {
-        if (!(await LocalStore.isLoggedIn())) {
-          void nav.push(LazyLoginPage);
-          return;
-        }
-        const scoreFlag = await LocalStore.scoreFlag();
-        if (!scoreFlag || scoreFlag === '0') {
-          void nav.push(LazyScoreProfilePage);
-          return;
-        }
-        await toggleFavourite(!collectedNow.current);
-      } catch {
-        if (mounted.current) showSnack(snack, AppConstants.requestFailedText);
-      } finally {
-        favouriteBusy.current = false;
-      }
-    })();
-  };
 
   const openWebsite = async (url: unknown) => {
     let opened = false;
@@ -534,7 +491,7 @@ export function SchoolDetailPage({ args }: PageProps<SchoolDetailArgs>) {
   );
 
   const openData = (initialTab: number) =>
-    void nav.push(LazySchoolDataTabsPage, { initialTab, row, collected: collectedNow.current });
+    void nav.push(LazySchoolDataTabsPage, { initialTab, row, collected: collectedNow() });
 
   return (
     <PageFrame title={rowText(row, 'name')} actions={favouriteAction} snack={snack} scroll={false}>

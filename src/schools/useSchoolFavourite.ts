@@ -19,7 +19,17 @@ export function useSchoolFavourite(
   row: SchoolRow,
   initiallyCollected: boolean,
   snack: SnackHost,
-): { collected: boolean; onTap: () => void } {
+  options: {
+    /** Whether the message of a successful reply is written to the console (the data page does). */
+    logSuccessReply?: boolean;
+  } = {},
+): {
+  collected: boolean;
+  onTap: () => void;
+  /** The flag as the last successful reply left it, even before the page has drawn it again. */
+  collectedNow: () => boolean;
+} {
+  const logSuccessReply = options.logSuccessReply ?? true;
   const nav = useNavigator();
   const mounted = useMountedRef();
   const [collected, setCollected] = useState(initiallyCollected);
@@ -35,7 +45,8 @@ export function useSchoolFavourite(
           if (!mounted.current) return;
           if (resMsg === 'Success') {
             showSnack(snack, wanted ? '收藏成功' : '取消收藏成功');
-            console.log(resMsg);
+            if (logSuccessReply) console.log(resMsg);
+            // the state that was asked for, so a late or repeated reply cannot invert it
             current.current = wanted;
             setCollected(wanted);
           } else {
@@ -70,5 +81,5 @@ export function useSchoolFavourite(
     })();
   };
 
-  return { collected, onTap };
+  return { collected, onTap, collectedNow: () => current.current };
 }
