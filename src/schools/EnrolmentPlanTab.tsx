@@ -1,4 +1,4 @@
-import { DataTable, LineCell, NameCell, TappableRow, type ColumnSpec } from './dataTableParts';
+import { LineCell, MajorEntryTable, type ColumnSpec } from './dataTableParts';
 import { MajorDataTab } from './MajorDataTab';
 import type { SchoolRow } from './SchoolRow';
 import { readEnrolmentPlanEntry, type EnrolmentPlanEntry } from './majorEntries';
@@ -19,23 +19,17 @@ export function EnrolmentPlanTable({
   entries: ReadonlyMap<string, EnrolmentPlanEntry>;
   onRowTap: (entry: EnrolmentPlanEntry) => void;
 }) {
-  const list = [...entries.values()];
-  const codes = [...entries.keys()];
   return (
-    <DataTable
+    <MajorEntryTable
       columns={columns}
-      rowCount={list.length}
-      row={(i) => {
-        const e = list[i];
-        return (
-          <TappableRow key={codes[i]} onTap={() => onRowTap(e)}>
-            <NameCell text={e.enroll_major_name} />
-            <LineCell text={e.required_course_desc} />
-            <LineCell text={e.enroll_plan_count} />
-            <LineCell text={`${e.academic_rule}/${e.tuition}`} />
-          </TappableRow>
-        );
-      }}
+      entries={entries}
+      onRowTap={onRowTap}
+      cells={(e) => (
+        <>
+          <LineCell text={e.enroll_plan_count} />
+          <LineCell text={`${e.academic_rule}/${e.tuition}`} />
+        </>
+      )}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { DataTable, LineCell, LinesCell, NameCell, TappableRow, type ColumnSpec } from './dataTableParts';
+import { LineCell, LinesCell, MajorEntryTable, type ColumnSpec } from './dataTableParts';
 import { MajorDataTab } from './MajorDataTab';
 import type { SchoolRow } from './SchoolRow';
 import { readMajorScoreEntry, type MajorScoreEntry } from './majorEntries';
@@ -19,29 +19,23 @@ export function MajorScoreTable({
   entries: ReadonlyMap<string, MajorScoreEntry>;
   onRowTap: (entry: MajorScoreEntry) => void;
 }) {
-  const list = [...entries.values()];
-  const codes = [...entries.keys()];
   return (
-    <DataTable
+    <MajorEntryTable
       columns={columns}
-      rowCount={list.length}
-      row={(i) => {
-        const e = list[i];
-        return (
-          <TappableRow key={codes[i]} onTap={() => onRowTap(e)}>
-            <NameCell text={e.enroll_major_name} />
-            <LineCell text={e.required_course_desc} />
-            <LinesCell
-              lines={[
-                `最低:${e.min_score}/${e.min_score_rank}`,
-                `平均:${e.avg_score}/${e.avg_score_rank}`,
-                `最高:${e.max_score}/${e.max_score_rank}`,
-              ]}
-            />
-            <LineCell text={e.admission_count} />
-          </TappableRow>
-        );
-      }}
+      entries={entries}
+      onRowTap={onRowTap}
+      cells={(e) => (
+        <>
+          <LinesCell
+            lines={[
+              `最低:${e.min_score}/${e.min_score_rank}`,
+              `平均:${e.avg_score}/${e.avg_score_rank}`,
+              `最高:${e.max_score}/${e.max_score_rank}`,
+            ]}
+          />
+          <LineCell text={e.admission_count} />
+        </>
+      )}
     />
   );
 }

@@ -216,6 +216,47 @@ export function TappableRow({ onTap, children }: { onTap: () => void; children: 
   );
 }
 
+/** What every major row starts with: its name and the subjects it requires. */
+export interface MajorRowEntry {
+  enroll_major_name: string;
+  required_course_desc: string;
+}
+
+/**
+ * A table of majors, one tappable row per entry (keyed by its code): the name and the required
+ * subjects, then the tab's own `cells`.
+ */
+export function MajorEntryTable<E extends MajorRowEntry>({
+  columns,
+  entries,
+  onRowTap,
+  cells,
+}: {
+  columns: readonly ColumnSpec[];
+  entries: ReadonlyMap<string, E>;
+  onRowTap: (entry: E) => void;
+  cells: (entry: E) => ReactNode;
+}) {
+  const list = [...entries.values()];
+  const codes = [...entries.keys()];
+  return (
+    <DataTable
+      columns={columns}
+      rowCount={list.length}
+      row={(i) => {
+        const e = list[i];
+        return (
+          <TappableRow key={codes[i]} onTap={() => onRowTap(e)}>
+            <NameCell text={e.enroll_major_name} />
+            <LineCell text={e.required_course_desc} />
+            {cells(e)}
+          </TappableRow>
+        );
+      }}
+    />
+  );
+}
+
 function CentredText({ text }: { text: string }) {
   return (
     <Typography sx={{ color: greyText, textAlign: 'center', pt: '20px', fontSize: 14 }}>{text}</Typography>
