@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { ApiRouter, Envelope, Form } from '../api';
+import type { ApiHandler, ApiRouter, Envelope, Form } from '../api';
 import { fail, ok } from '../api';
 import type { RouteDeps } from '../app';
 import { expiredLoginText } from '../accounts';
@@ -81,23 +81,23 @@ export function registerFavouriteRoutes(router: ApiRouter, deps: RouteDeps): voi
     });
   });
 
-  router.post('/getCollectSchoolList', ({ form, request }): Envelope => {
-    const account = accounts.fromRequest(request);
-    if (!account) return fail(expiredLoginText);
-    const page = pageIndex(form);
-    if (page === null) return fail('页码有误');
-    const rows = [...account.favouriteSchools].map((id) => findSchool(id)).filter((s) => s !== undefined);
-    return ok(pageOf(rows, page), { resultCount: String(rows.length) });
-  });
+  /** One page of a favourite list, oldest first; an id that names no row any more is left out. */
+  function favouriteList(
+    ids: 'favouriteSchools' | 'favouriteMajors',
+    find: (id: string) => object | undefined,
+  ): ApiHandler {
+    return ({ form, request }) => {
+      const account = accounts.fromRequest(request);
+      if (!account) return fail(expiredLoginText);
+      const page = pageIndex(form);
+      if (page === null) return fail('页码有误');
+      const rows = [...account[ids]].map((id) => find(id)).filter((r) => r !== undefined);
+      return ok(pageOf(rows, page), { resultCount: String(rows.length) });
+    };
+  }
 
-  router.post('/getCollectMajorList', ({ form, request }): Envelope => {
-    const account = accounts.fromRequest(request);
-    if (!account) return fail(expiredLoginText);
-    const page = pageIndex(form);
-    if (page === null) return fail('页码有误');
-    const rows = [...account.favouriteMajors].map((id) => findMajor(id)).filter((m) => m !== undefined);
-    return ok(pageOf(rows, page), { resultCount: String(rows.length) });
-  });
+  router.post('/getCollectSchoolList', favouriteList('favouriteSchools', findSchool));
+  router.post('/getCollectMajorList', favouriteList('favouriteMajors', findMajor));
 
   router.post('/doUserAvatar', ({ form, request }): Envelope => {
     const account = accounts.fromRequest(request);
