@@ -139,12 +139,7 @@ export function createMyPageLoaders({ mounted, update, snack, showAvatar }: Load
     /** Set-up and every `ProfileChangedEvent`: everything, the avatar first. */
     loadAll: () => {
       loaders.loadAvatar();
-      loaders.loadUserName();
-      loaders.loadProvince();
-      loaders.loadScore();
-      loaders.loadRank();
-      loaders.loadSubjectType();
-      loaders.loadFavouriteCounts();
+      loaders.refresh();
     },
 
     /** The pull-to-refresh: everything but the avatar; returns at once, so the indicator closes. */
