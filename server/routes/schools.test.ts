@@ -5,7 +5,7 @@ import { buildServer, type SampleServer } from '../app';
 import { sessionCookieName } from '../accounts';
 import { sampleSchools, type SampleSchool } from '../data/schools';
 import { matchesCondition, parseSchoolCondition } from './schoolCondition';
-import { schoolPageSize } from './schools';
+import { schoolListVariants, schoolPageSize } from './schools';
 import {
   buildSchoolCondition,
   filterSections,
@@ -142,6 +142,41 @@ describe('the school lists', () => {
     expect(unfiltered.property.countResult).toBe(String(sampleSchools.length));
     const bad = await post('/getSchoolList', { schoolCondition: ' 1=1', curPage: '-1' });
     expect(bad.resMsg).not.toBe('Success');
+  });
+
+  it('lists 2,000 schools under the long-list variant only, filters applying as ever', async () => {
+    server.scenarios.set('/getSchoolList', { kind: 'normal', variant: schoolListVariants.thousands });
+    try {
+      const first = await post('/getSchoolList', { schoolCondition: '', curPage: '0' });
+      expect(first.property.countResult).toBe('2000');
+      const pages = await Promise.all(
+        Array.from({ length: 101 }, (_, page) =>
+          post('/getSchoolList', { schoolCondition: '', curPage: String(page) }),
+        ),
+      );
+      expect(pages[100].dataList).toEqual([]);
+      const rows = pages.flatMap((p) => p.dataList);
+      expect(rows).toHaveLength(2000);
+      expect(rows.slice(0, sampleSchools.length).map((r) => r.name)).toEqual(
+        sampleSchools.map((s) => s.name),
+      );
+      expect(new Set(rows.map((r) => r.id)).size).toBe(2000);
+      const madeUp = rows.slice(sampleSchools.length);
+      expect(madeUp.every((r) => String(r.name).includes('示例') && r['985title'] === 0)).toBe(true);
+
+      const beijing = " 1=1 and province = '北京' ";
+      const filtered = await post('/getSchoolList', { schoolCondition: beijing, curPage: '0' });
+      const realInBeijing = sampleSchools.filter((s) => s.province === '北京').length;
+      expect(Number(filtered.property.countResult)).toBeGreaterThan(realInBeijing);
+      expect(filtered.dataList.every((r) => r.province === '北京')).toBe(true);
+      // the other lists and the details stay as they were
+      const byName = await post('/getSchoolListByName', { keyname: '示例', curPage: '0' });
+      expect(byName.dataList).toEqual([]);
+    } finally {
+      server.scenarios.set('/getSchoolList', { kind: 'normal' });
+    }
+    const normal = await post('/getSchoolList', { schoolCondition: '', curPage: '0' });
+    expect(normal.property.countResult).toBe(String(sampleSchools.length));
   });
 
   it('matches a name as plain text after undoing the app escaping', async () => {

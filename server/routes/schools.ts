@@ -10,10 +10,17 @@ import {
   schoolRowOf,
   type SampleSchool,
 } from '../data/schools';
+import { manySampleSchools } from '../data/manySchools';
 import { ConditionError, matchesCondition, parseSchoolCondition } from './schoolCondition';
 
 /** Rows per page of the school lists. */
 export const schoolPageSize = 20;
+
+/** Scenario variants of "/getSchoolList"; without one it lists the real sample schools. */
+export const schoolListVariants = {
+  /** The real sample schools followed by made-up ones, 2,000 in all (for the bench). */
+  thousands: 'schools-2000',
+} as const;
 
 const maxKeyLength = 100;
 
@@ -43,9 +50,13 @@ export function registerSchoolRoutes(router: ApiRouter, deps: RouteDeps): void {
       if (e instanceof ConditionError) return fail('筛选条件无效');
       throw e;
     }
+    const schools =
+      deps.scenarios.variantFor('/getSchoolList') === schoolListVariants.thousands
+        ? manySampleSchools()
+        : sampleSchools;
     return pageOf(
       form,
-      sampleSchools.filter((s) => matchesCondition(s, clauses)),
+      schools.filter((s) => matchesCondition(s, clauses)),
     );
   });
 
