@@ -45,22 +45,61 @@ class SchoolListPage {
     return this.items().filter({ has: this.page.getByText(name, { exact: true }) });
   }
 
-  /** The names of the items shown, in order. */
+  /** The list of the page on top (the pages below it are hidden). */
+  private list(): Locator {
+    return this.page.getByRole('list').locator('visible=true');
+  }
+
+  /** How many schools the list has loaded; only those near the screen are drawn. */
+  async loaded(): Promise<number> {
+    const first = this.page.locator('li[aria-setsize]').locator('visible=true').first();
+    return (await first.count()) === 0 ? 0 : Number(await first.getAttribute('aria-setsize'));
+  }
+
+  /**
+   * The names of every school loaded, in order. Only the rows near the screen are drawn, so this
+   * scrolls the list through from its top.
+   */
   async names(): Promise<string[]> {
-    return this.items().evaluateAll((items) =>
-      items.map((item) => item.querySelector('span > span > span')?.textContent ?? ''),
-    );
+    if ((await this.list().count()) === 0) return [];
+    return this.list().evaluate(async (ul) => {
+      const area = ul.parentElement!;
+      const frames = () =>
+        new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const names = new Map<number, string>();
+      area.scrollTop = 0;
+      await frames();
+      for (;;) {
+        for (const li of ul.querySelectorAll('li[aria-posinset]')) {
+          names.set(
+            Number(li.getAttribute('aria-posinset')),
+            li.querySelector('span > span > span')?.textContent ?? '',
+          );
+        }
+        if (area.scrollTop + area.clientHeight >= area.scrollHeight - 1) break;
+        area.scrollTop += area.clientHeight / 2;
+        await frames();
+      }
+      return [...names].sort((a, b) => a[0] - b[0]).map(([, name]) => name);
+    });
   }
 
   /** Scrolls the list to its very end, page after page, until the end footer or the failure text shows. */
   async scrollToEnd(): Promise<void> {
     const ended = this.endFooter.or(this.failure);
+    const size = this.page.viewportSize() ?? { width: 412, height: 860 };
     while (!(await ended.isVisible())) {
-      const loaded = await this.items().count();
-      await this.items().last().scrollIntoViewIfNeeded();
-      await this.page.mouse.wheel(0, 4000);
+      const loaded = await this.loaded();
+      // the wheel over the middle of the screen, which the list fills
+      await this.page.mouse.move(size.width / 2, size.height / 2);
+      await this.page.mouse.wheel(0, 100_000);
       // the next page has come, or the list has ended
-      await this.items().nth(loaded).or(ended).first().waitFor();
+      await this.page
+        .locator(`li[aria-posinset="${loaded + 1}"]`)
+        .locator('visible=true')
+        .or(ended)
+        .first()
+        .waitFor();
     }
   }
 

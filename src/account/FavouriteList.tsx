@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { ListEndFooter } from '../components/ListEndFooter';
 import { PageFrame } from '../components/PageFrame';
+import { PagedRows } from '../components/PagedRows';
 import { usePagedList, type PageSender } from '../components/usePagedList';
 import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
@@ -29,6 +30,9 @@ function FailureText() {
   );
 }
 
+/** A row's usual height in px; drawn rows are measured. */
+const rowHeight = 70;
+
 export interface FavouriteListPageProps {
   title: string;
   path: string;
@@ -38,7 +42,7 @@ export interface FavouriteListPageProps {
 /**
  * A page of favourites, loaded page by page: a spinner until the first reply, then the rows with
  * the end footer once all are there. A failure shows its text alone, or below the rows already
- * shown, which stay.
+ * shown, which stay. Only the rows near the screen are drawn.
  */
 export function FavouriteListPage({ title, path, renderRow }: FavouriteListPageProps) {
   const list = usePagedList<Record<string, unknown>>({
@@ -60,21 +64,14 @@ export function FavouriteListPage({ title, path, renderRow }: FavouriteListPageP
     );
   } else {
     body = (
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-        {list.rows.map((row, i) => (
-          <li key={i}>{renderRow(row)}</li>
-        ))}
-        {list.status === 'complete' && (
-          <li>
-            <ListEndFooter />
-          </li>
-        )}
-        {list.status === 'failed' && (
-          <li>
-            <FailureText />
-          </li>
-        )}
-      </Box>
+      <PagedRows
+        list={list}
+        estimatedRowHeight={rowHeight}
+        renderRow={renderRow}
+        trailer={
+          list.status === 'complete' ? <ListEndFooter /> : list.status === 'failed' ? <FailureText /> : null
+        }
+      />
     );
   }
   return (

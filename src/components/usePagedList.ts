@@ -41,6 +41,8 @@ export interface PagedList<Row> {
   loadMore(): void;
   /** Put on the element that scrolls the list: reaching its end asks for the next page. */
   scrollRef: (element: HTMLElement | null) => void;
+  /** The element given to `scrollRef`, or null. */
+  scrollElement: () => HTMLElement | null;
 }
 
 interface ListState {
@@ -162,6 +164,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     },
     [onScroll],
   );
+  const getScrollElement = useCallback(() => scrollElement.current, []);
 
   const started = useRef(false);
   useEffect(() => {
@@ -186,5 +189,6 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     start,
     loadMore,
     scrollRef,
+    scrollElement: getScrollElement,
   };
 }

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { ListEndFooter } from '../components/ListEndFooter';
+import { PagedRows } from '../components/PagedRows';
 import type { PagedList } from '../components/usePagedList';
 import { AppConstants } from '../services/AppConstants';
 import { SchoolListItem } from './SchoolListItem';
@@ -15,9 +16,13 @@ function FailureText() {
   );
 }
 
+/** A school item's height in px with its name on one line. */
+const schoolItemHeight = 62;
+
 /**
  * The body of a school search: a spinner while the first page comes, the failure text alone when
- * it failed, else the rows with the end footer or the failure text below them.
+ * it failed, else the rows with the end footer or the failure text below them. Only the rows near
+ * the screen are drawn, as a search can page through thousands of schools.
  */
 export function PagedSchoolList({
   list,
@@ -42,22 +47,15 @@ export function PagedSchoolList({
     );
   }
   return (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-      {list.rows.map((row, i) => (
-        <li key={i}>
-          <SchoolListItem row={row} trailingKey={trailingKey} trailingProminent={false} collected={false} />
-        </li>
-      ))}
-      {list.status === 'complete' && (
-        <li>
-          <ListEndFooter />
-        </li>
+    <PagedRows
+      list={list}
+      estimatedRowHeight={schoolItemHeight}
+      renderRow={(row) => (
+        <SchoolListItem row={row} trailingKey={trailingKey} trailingProminent={false} collected={false} />
       )}
-      {list.status === 'failed' && (
-        <li>
-          <FailureText />
-        </li>
-      )}
-    </Box>
+      trailer={
+        list.status === 'complete' ? <ListEndFooter /> : list.status === 'failed' ? <FailureText /> : null
+      }
+    />
   );
 }
