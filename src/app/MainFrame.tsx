@@ -1,10 +1,10 @@
-import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
 import { ThemeProvider } from '@mui/material/styles';
-import { NavigatorStack, useBackHandler, useOuterNavigator } from './navigation/Navigator';
+import { KeptAliveLayer, NavigatorStack, useBackHandler, useOuterNavigator } from './navigation/Navigator';
 import { StackController, type PageComponent, type PageProps } from './navigation/StackController';
 import { LazyDesktopHomePage, LazyMobileHomePage, LazyMyPage, LazyPredictionPage } from './pages';
 import { createInnerTheme } from './themes';
@@ -151,28 +151,11 @@ function TabScaffold({ route }: PageProps) {
     if (index === 1) setPredictionBuild((n) => n + 1);
   };
 
-  const layer = (index: number, content: ReactNode) => {
-    const visible = index === tabIndex;
-    return (
-      <Box
-        key={index}
-        data-tab={index}
-        aria-hidden={visible ? undefined : true}
-        {...(visible ? {} : { inert: true })}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          // inherit, not visible: a page pushed over the frame must hide the tab with it
-          visibility: visible ? 'inherit' : 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-        }}
-      >
-        <Suspense fallback={null}>{content}</Suspense>
-      </Box>
-    );
-  };
+  const layer = (index: number, content: ReactNode) => (
+    <KeptAliveLayer key={index} visible={index === tabIndex} data-tab={index}>
+      {content}
+    </KeptAliveLayer>
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>

@@ -83,30 +83,43 @@ export function NavigatorStack({ controller, outer = false }: NavigatorStackProp
   return outer ? <OuterStackContext.Provider value={controller}>{body}</OuterStackContext.Provider> : body;
 }
 
-function PageLayer({ entry, visible }: { entry: PageEntry; visible: boolean }) {
-  const Page = entry.page;
+/**
+ * A full-size layer that stays mounted while hidden: its state and scroll position survive, and
+ * inert keeps it out of focus and of the accessibility tree.
+ */
+export function KeptAliveLayer({
+  visible,
+  children,
+  ...data
+}: { visible: boolean; children: ReactNode } & Record<`data-${string}`, string | number>) {
   return (
     <div
-      data-route-id={entry.id}
+      {...data}
       aria-hidden={visible ? undefined : true}
-      // inert keeps hidden pages out of focus and of the accessibility tree
       {...(visible ? {} : { inert: true })}
       style={{
         position: 'absolute',
         inset: 0,
-        // inherit, not visible: a nested stack under a hidden page must stay hidden
+        // inherit, not visible: a layer inside a hidden layer must stay hidden with it
         visibility: visible ? 'inherit' : 'hidden',
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
       }}
     >
-      <RouteContext.Provider value={entry.handle}>
-        <Suspense fallback={null}>
-          <Page args={entry.args} route={entry.handle} />
-        </Suspense>
-      </RouteContext.Provider>
+      <Suspense fallback={null}>{children}</Suspense>
     </div>
+  );
+}
+
+function PageLayer({ entry, visible }: { entry: PageEntry; visible: boolean }) {
+  const Page = entry.page;
+  return (
+    <KeptAliveLayer visible={visible} data-route-id={entry.id}>
+      <RouteContext.Provider value={entry.handle}>
+        <Page args={entry.args} route={entry.handle} />
+      </RouteContext.Provider>
+    </KeptAliveLayer>
   );
 }
 
