@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { findChromium, noChromiumMessage } from '../../scripts/chromium.mjs';
 import { distDirFor, projectRoot, variants, type Variant } from './variants';
@@ -40,9 +40,15 @@ const isBuilt = (variant: Variant) => existsSync(path.join(distDirFor(variant), 
  * Builds every variant the browser tests drive, all at once. E2E_SKIP_BUILD=1 keeps the builds
  * already there (for a quick rerun after changing only tests) and builds only missing ones.
  */
-export default async function setup(): Promise<void> {
+export default async function setup(): Promise<(() => void) | void> {
   if (!findChromium()) throw new Error(noChromiumMessage());
   const skip = process.env.E2E_SKIP_BUILD === '1';
+  let ownRoot: string | null = null;
+  if (!skip) {
+    // Read by the test workers, which start after this setup.
+    ownRoot = path.join(projectRoot, '.tmp', 'e2e-runs', String(process.pid));
+    process.env.E2E_DIST_ROOT = ownRoot;
+  }
   const toBuild = variants.filter((v) => !skip || !isBuilt(v));
   if (skip && toBuild.length < variants.length) {
     console.log(
@@ -50,4 +56,8 @@ export default async function setup(): Promise<void> {
     );
   }
   await Promise.all(toBuild.map(build));
+  if (ownRoot) {
+    const root = ownRoot;
+    return () => rmSync(root, { recursive: true, force: true });
+  }
 }
