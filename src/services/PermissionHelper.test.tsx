@@ -65,10 +65,13 @@ describe('PermissionHelper.request', () => {
     },
   );
 
-  it('shows an undetermined outcome without any button', async () => {
-    setUp('undetermined');
+  it.each([
+    { status: 'undetermined', title: '相册 权限尚未确定' },
+    { status: 'disabled', title: '相册 权限已停用' },
+  ] as const)('shows $status with its own text and without any button', async ({ status, title }) => {
+    setUp(status);
     await request();
-    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
   });
 

@@ -47,6 +47,8 @@ function outcomeOf(status: PermissionStatus): PermissionOutcome {
       return 'denied';
     case 'restricted':
       return 'restricted';
+    case 'disabled':
+      return 'disabled';
     default:
       return 'undetermined';
   }
