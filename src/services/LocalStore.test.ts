@@ -143,6 +143,48 @@ describe('LocalStore on Android', () => {
     expect(await LocalStore.recentReadIds()).toEqual(['7', '9']);
   });
 
+  it('writes the login and profile keys in their order, each after the previous one finished', async () => {
+    const host = install('Android');
+    const log: string[] = [];
+    const slow =
+      <A extends unknown[]>(write: (key: string, ...rest: A) => Promise<void>) =>
+      async (key: string, ...rest: A) => {
+        log.push(`start ${key}`);
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        await write(key, ...rest);
+        log.push(`end ${key}`);
+      };
+    const prefs = host.preferences;
+    installPlatform({
+      ...host,
+      preferences: {
+        ...prefs,
+        getString: (k) => prefs.getString(k),
+        getBool: (k) => prefs.getBool(k),
+        getStringList: (k) => prefs.getStringList(k),
+        setString: slow((k, v: string | null) => prefs.setString(k, v)),
+        setBool: slow((k, v: boolean) => prefs.setBool(k, v)),
+      },
+    });
+    const sequence = (keys: string[]) => keys.flatMap((k) => [`start ${k}`, `end ${k}`]);
+    await LocalStore.saveLogin(...login);
+    expect(log).toEqual(
+      sequence([
+        'userName',
+        'userID',
+        'userScoreFlag',
+        'userProvence',
+        'userKelei',
+        'userScore',
+        'userWeici',
+        'isLogin',
+      ]),
+    );
+    log.length = 0;
+    await LocalStore.saveProfile('北京', '理科', '600', '100');
+    expect(log).toEqual(sequence(['userProvence', 'userKelei', 'userScore', 'userWeici', 'userScoreFlag']));
+  });
+
   it('fails a read of a value of another kind', async () => {
     install('Android', { preferences: { isLogin: 'yes' } });
     await expect(LocalStore.isLoggedIn()).rejects.toThrow();
@@ -167,6 +209,26 @@ describe('LocalStore on Windows', () => {
       isLogin: true,
     });
     expect(host.fake.preferences.get('protocol_checked_yes')).toBe(true);
+    // Each write lands in turn: the file's members stand in the order of writing.
+    expect(Object.keys(fileOf(host) as object)).toEqual([
+      'userName',
+      'userID',
+      'userScoreFlag',
+      'userProvence',
+      'userKelei',
+      'userScore',
+      'userWeici',
+      'isLogin',
+    ]);
+    const fresh = install('Windows');
+    await LocalStore.saveProfile('北京', '理科', '600', '100');
+    expect(Object.keys(fileOf(fresh) as object)).toEqual([
+      'userProvence',
+      'userKelei',
+      'userScore',
+      'userWeici',
+      'userScoreFlag',
+    ]);
   });
 
   it('after the logout the file is gone and the agreement flag keeps its value', async () => {
