@@ -100,6 +100,7 @@ describe('registration', () => {
   it.each([
     ['a phone of 10 digits', '1391234567', 'abc123', '请输入11位手机号'],
     ['a phone with a letter', '1391234567x', 'abc123', '请输入11位手机号'],
+    ['a phone of 11 digits that is no mobile number', '23912345678', 'abc123', '请输入正确的手机号'],
     ['a password of 5 characters', '13912345678', 'abc12', '密码长度为6-20位'],
     ['a password of 21 characters', '13912345678', 'a'.repeat(21), '密码长度为6-20位'],
     ['a blank in the password', '13912345678', 'abc 123', '密码只能由数字、字母或常用符号组成'],
@@ -185,12 +186,17 @@ describe('exam profile', () => {
     expect((await post('/getUserPersonalInfo', {}, cookie)).body.dataList[0].user_scoreFlag).toBe(0);
   });
 
-  it('accepts a score of 0 and 750', async () => {
+  it('accepts a score of 0 and 750, also with the leading zeros the client keeps', async () => {
     const cookie = await login();
-    for (const scoreSet of ['0', '750']) {
-      expect(
-        (await post('/doUpdateUserInfo', { ...profile, scoreSet, weiciSet: '0' }, cookie)).body.resMsg,
-      ).toBe('Success');
+    for (const [scoreSet, weiciSet] of [
+      ['0', '0'],
+      ['750', '0'],
+      ['0000000', '0009223372036854775807'],
+      ['00000000750', '00000000000000000000001200'],
+    ]) {
+      expect((await post('/doUpdateUserInfo', { ...profile, scoreSet, weiciSet }, cookie)).body.resMsg).toBe(
+        'Success',
+      );
     }
   });
 });

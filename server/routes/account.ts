@@ -59,10 +59,11 @@ export function unescapeFormValue(text: string): string {
   return text.replace(/\\(["\\])/g, '$1');
 }
 
-/** A decimal text of at most `digits` digits, or null. */
+/** A decimal text of at most `digits` significant digits (the client keeps leading zeros), or null. */
 function decimal(text: string, digits: number): bigint | null {
-  if (text.length === 0 || text.length > digits || !/^[0-9]+$/.test(text)) return null;
-  return BigInt(text);
+  if (!/^[0-9]+$/.test(text)) return null;
+  const significant = text.replace(/^0+(?=[0-9])/, '');
+  return significant.length > digits ? null : BigInt(significant);
 }
 
 export function registerAccountRoutes(router: ApiRouter, deps: RouteDeps): void {
@@ -86,7 +87,8 @@ export function registerAccountRoutes(router: ApiRouter, deps: RouteDeps): void 
   router.post('/UserRegister', ({ form }) => {
     const phone = field(form, 'username');
     const password = unescapeFormValue(field(form, 'password'));
-    if (!/^1[0-9]{10}$/.test(phone)) return fail('请输入11位手机号');
+    if (!/^[0-9]{11}$/.test(phone)) return fail('请输入11位手机号');
+    if (!phone.startsWith('1')) return fail('请输入正确的手机号');
     if (password.length < 6 || password.length > maxPasswordLength) return fail('密码长度为6-20位');
     // Visible ASCII only: no blanks, no control characters.
     if (!/^[\x21-\x7e]+$/.test(password)) return fail('密码只能由数字、字母或常用符号组成');
