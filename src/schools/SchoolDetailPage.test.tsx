@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LazyLoginPage, LazySchoolDataTabsPage, LazyScoreProfilePage } from '../app/pages';
 import {
@@ -137,7 +137,7 @@ describe('SchoolDetailPage', () => {
     expect(screen.getAllByRole('button').filter((b) => b.textContent === '--')).toHaveLength(1);
   });
 
-  it('opens a discipline line in a dialog that only "关闭" closes', async () => {
+  it('opens a discipline line in a dialog that a tap beside it leaves open', async () => {
     const { requests, page } = open({ row: school, collected: false });
     requests.answer(requests.to(schoolIntroPath)[0], [intro], 'Success');
     const names = '数学、物理学、化学、生物学、计算机科学与技术、软件工程';
@@ -150,10 +150,19 @@ describe('SchoolDetailPage', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('双一流建设学科')).toBeInTheDocument();
     expect(within(dialog).getByText(names)).toBeInTheDocument();
-    expect(page.stack.handleBack()).toBe(true);
+    const beside = document.querySelector('.MuiDialog-container')!;
+    fireEvent.mouseDown(beside);
+    fireEvent.click(beside);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole('button', { name: '关闭' }));
     expect(screen.queryByRole('dialog')).toBeNull();
+
+    // the back key closes it, and only it: the page stays
+    fireEvent.click(screen.getByText(names));
+    await screen.findByRole('dialog');
+    expect(page.stack.handleBack()).toBe(true);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText(names)).toBeInTheDocument();
   });
 
   it.each<[string, unknown, boolean, string[]]>([
@@ -172,10 +181,13 @@ describe('SchoolDetailPage', () => {
     for (const text of snacks) expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
-  it('does nothing on a tap when the intro has no website at all', async () => {
+  it.each([
+    ['missing', {}],
+    ['null', { weblink: null }],
+  ])('does nothing on a tap when the intro website is %s', async (_name, link) => {
     const { requests, page } = open({ row: school, collected: false });
     const { weblink: _omit, ...withoutLink } = intro;
-    requests.answer(requests.to(schoolIntroPath)[0], [withoutLink], 'Success');
+    requests.answer(requests.to(schoolIntroPath)[0], [{ ...withoutLink, ...link }], 'Success');
     fireEvent.click(screen.getByRole('button', { name: /^官网地址/ }));
     await settle();
     expect(page.fake.fake.checkedUrls).toEqual([]);

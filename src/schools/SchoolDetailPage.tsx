@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -8,7 +8,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useNavigator, useOuterNavigator } from '../app/navigation/Navigator';
+import { useBackHandler, useNavigator, useOuterNavigator } from '../app/navigation/Navigator';
 import type { PageProps } from '../app/navigation/StackController';
 import { LazySchoolDataTabsPage } from '../app/pages';
 import { ExpandableText } from '../components/ExpandableText';
@@ -280,6 +280,17 @@ function ContactLine({ label, children }: { label: string; children: ReactNode }
   );
 }
 
+/** Inside a dialog that a tap beside it leaves open: the back key still closes it. */
+function CloseOnBack({ close }: { close: () => void }) {
+  useBackHandler(
+    useCallback(() => {
+      close();
+      return true;
+    }, [close]),
+  );
+  return null;
+}
+
 function Separator() {
   return <Box sx={{ height: 12, bgcolor: '#F2F2F2' }} />;
 }
@@ -353,6 +364,7 @@ export function SchoolDetailPage({ args }: PageProps<SchoolDetailArgs>) {
     void outer.showDialog(
       (close) => (
         <>
+          <CloseOnBack close={close} />
           <DialogTitle>{title}</DialogTitle>
           <DialogContent dividers sx={{ whiteSpace: 'pre-wrap' }}>
             {text}
@@ -448,7 +460,8 @@ export function SchoolDetailPage({ args }: PageProps<SchoolDetailArgs>) {
           </>
         );
       case 14: {
-        const hasWeblink = record !== null && Object.prototype.hasOwnProperty.call(record, 'weblink');
+        // a null "weblink" is no address at all, like a missing one
+        const hasWeblink = record !== null && record.weblink !== undefined && record.weblink !== null;
         return (
           <>
             <SectionTitle title=" 联系方式" />
