@@ -68,6 +68,11 @@ describe('FeedbackPage', () => {
     expect(screen.getByText('2000/2000')).toBeInTheDocument();
   });
 
+  it("types in 14-px black with the cursor in the theme's primary colour", () => {
+    mountPage(FeedbackPage, { preferences: loggedInPreferences(t.cookie) });
+    expect(field()).toHaveStyle({ fontSize: '14px', color: '#000000', caretColor: '#1976d2' });
+  });
+
   it('sends one request for taps while one runs', async () => {
     t.server.scenarios.set('/doUserComment', { kind: 'late', delayMs: 300 });
     mountPage(FeedbackPage, { preferences: loggedInPreferences(t.cookie) });

@@ -79,7 +79,12 @@ export function FeedbackPage(_props: PageProps<undefined>) {
           }}
           sx={{
             '& .MuiOutlinedInput-root': { borderRadius: '10px', p: '10px' },
-            '& textarea': { fontSize: 14, color: '#000000', textAlign: 'justify' },
+            '& textarea': {
+              fontSize: 14,
+              color: '#000000',
+              textAlign: 'justify',
+              caretColor: (theme) => theme.palette.primary.main,
+            },
             '& textarea::placeholder': { fontSize: 14, color: greyText, opacity: 1 },
           }}
         />
