@@ -102,6 +102,36 @@ describe('desktop calls: files', () => {
   });
 });
 
+describe('desktop calls: files on Windows', () => {
+  it('never deletes, renames or writes the documents folder itself, whatever its letter case', async () => {
+    const touched: string[] = [];
+    const record = (op: string) => async (p: unknown) => {
+      touched.push(`${op} ${String(p)}`);
+    };
+    const winFs = {
+      stat: record('stat'),
+      readFile: async () => Buffer.from(''),
+      writeFile: record('writeFile'),
+      rename: record('rename'),
+      rm: record('rm'),
+      mkdir: record('mkdir'),
+    } as unknown as DesktopDeps['fs'];
+    const { api } = calls({ documentsRoot: 'C:\\Users\\u\\Documents', pathApi: path.win32, fs: winFs });
+    for (const spelling of [
+      'c:\\users\\u\\documents',
+      'C:/USERS/U/Documents/',
+      'C:\\Users\\u\\Documents\\.',
+    ]) {
+      await expect(api.deleteFile(spelling)).rejects.toThrow(/EACCES/);
+      await expect(api.rename(spelling, 'C:\\Users\\u\\Documents\\x')).rejects.toThrow(/EACCES/);
+      await expect(api.writeFile(spelling, new Uint8Array([1]))).rejects.toThrow(/EACCES/);
+    }
+    expect(touched).toEqual([]);
+    await api.deleteFile('c:\\users\\u\\documents\\Quillaby\\avatar\\1.jpg');
+    expect(touched).toEqual(['rm c:\\users\\u\\documents\\Quillaby\\avatar\\1.jpg']);
+  });
+});
+
 describe('desktop calls: URLs', () => {
   it('opens only http and https in the system browser', async () => {
     const { api, openExternal } = calls();

@@ -4,7 +4,7 @@ import { FileError } from '../src/platform/documents/fileErrors';
 import { isWebUrl } from '../src/platform/urlLauncher/urlGuard';
 import type { HttpRequest, HttpTransport } from '../src/platform/types';
 import type { DesktopCalls } from './ipc';
-import { confinePath, type PathApi } from './paths';
+import { confineInside, confinePath, type PathApi } from './paths';
 import { boundsFromFrame, sizeArg, windowInfoFromDisplay, type RectangleLike } from './windowGeometry';
 
 /** The part of a BrowserWindow the calls use. */
@@ -58,12 +58,7 @@ export function checkHttpRequest(value: unknown): HttpRequest {
 /** The main process's side of every bridge call; arguments are checked here, not trusted. */
 export function createDesktopCalls(deps: DesktopDeps): DesktopCalls {
   const confine = (p: unknown) => confinePath(deps.documentsRoot, p, deps.pathApi);
-  const confineFile = (p: unknown) => {
-    const resolved = confine(p);
-    if (resolved === confine(deps.documentsRoot))
-      throw new FileError('EACCES', 'the documents folder itself');
-    return resolved;
-  };
+  const confineFile = (p: unknown) => confineInside(deps.documentsRoot, p, deps.pathApi);
   const withWindow = (act: (win: WindowLike) => void) => {
     const win = deps.window();
     if (win && !win.isDestroyed()) act(win);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { confinePath } from './paths';
+import { confineInside, confinePath } from './paths';
 
 describe('confinePath', () => {
   const posixRoot = '/home/u/Documents';
@@ -38,5 +38,25 @@ describe('confinePath', () => {
   ])('win32: %s', (_label, target, expected) => {
     if (expected === null) expect(() => confinePath(winRoot, target, path.win32)).toThrow(/EACCES/);
     else expect(confinePath(winRoot, target, path.win32)).toBe(expected);
+  });
+
+  it.each<[string, string, string, typeof path.posix]>([
+    ['posix: the folder', posixRoot, '/home/u/Documents', path.posix],
+    ['posix: the folder with a trailing slash', posixRoot, '/home/u/Documents/', path.posix],
+    ['posix: the folder through a dot', posixRoot, '/home/u/Documents/.', path.posix],
+    ['win32: the folder', winRoot, 'C:\\Users\\u\\Documents', path.win32],
+    ['win32: the folder in another letter case', winRoot, 'c:\\users\\U\\DOCUMENTS', path.win32],
+    ['win32: the folder with forward slashes', winRoot, 'c:/users/u/documents/', path.win32],
+  ])('confineInside refuses %s itself', (_label, root, target, api) => {
+    expect(() => confineInside(root, target, api)).toThrow(/EACCES/);
+  });
+
+  it('confineInside lets through what lies inside', () => {
+    expect(confineInside(winRoot, 'c:\\users\\u\\documents\\Quillaby', path.win32)).toBe(
+      'c:\\users\\u\\documents\\Quillaby',
+    );
+    expect(confineInside(posixRoot, '/home/u/Documents/avatar/1.jpg', path.posix)).toBe(
+      '/home/u/Documents/avatar/1.jpg',
+    );
   });
 });

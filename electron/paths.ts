@@ -25,3 +25,15 @@ export function confinePath(root: string, target: unknown, api: PathApi = path):
   }
   return resolved;
 }
+
+/**
+ * Like `confinePath`, but the documents folder itself is refused too: file calls and deletes may
+ * touch only what lies inside it. Compared as the OS compares paths, so a Windows spelling in
+ * another letter case still names the folder itself.
+ */
+export function confineInside(root: string, target: unknown, api: PathApi = path): string {
+  const resolved = confinePath(root, target, api);
+  if (api.relative(api.resolve(root), resolved) === '')
+    throw new FileError('EACCES', 'the documents folder itself');
+  return resolved;
+}
