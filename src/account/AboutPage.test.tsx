@@ -41,6 +41,22 @@ describe('AboutPage', () => {
     );
   });
 
+  it.each([
+    ['Corvantis\n', true],
+    ['微信公众号：', true],
+    ['数据整理分析不易', true],
+    ['        Corvantis软件', false],
+    ['咨询/合作微信ID：', false],
+  ])('draws the row starting %j centred: %s', async (start, centred) => {
+    mountPage(AboutPage, { name: 'Windows' });
+    await screen.findByText(paragraph('Corvantis\nWindows: V1.0.0\n'));
+    const row = screen.getByText(
+      (_c, el) =>
+        el?.classList.contains('MuiTypography-root') === true && !!el.textContent?.startsWith(start),
+    );
+    expect(getComputedStyle(row).textAlign === 'center').toBe(centred);
+  });
+
   it('leads only through the agreement link, and back returns to it', async () => {
     const page = mountPage(AboutPage, { name: 'Windows' });
     fireEvent.click(screen.getByText('数据整理分析不易，打赏一下吧！', { exact: false }));

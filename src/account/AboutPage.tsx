@@ -101,7 +101,7 @@ export function AboutPage(_props: PageProps<undefined>) {
       case 5:
         return <Picture name="Quillaby.png" size={128} />;
       case 6:
-        return <Line>{`咨询/合作微信ID：${BuildConfig.contactId}`}</Line>;
+        return <Line center={false}>{`咨询/合作微信ID：${BuildConfig.contactId}`}</Line>;
       case 7:
         return <Picture name="QuillabyM.png" size={128} />;
       default:
