@@ -140,6 +140,20 @@ describe('JsonFileStore', () => {
     expect(p.fake.fileText(FILE)).toBe('{"cookie":"c"}');
   });
 
+  it('clear leaves no temporary file behind that the next start would bring back', async () => {
+    // A crash mid-write on an earlier run left a whole temporary file beside the kept one.
+    const p = createFakePlatform({
+      files: { [FILE]: '{"userID":"42"}', [`${FILE}.tmp`]: '{"userID":"42","cookie":"c"}' },
+    });
+    const store = new JsonFileStore(p.documents, 'Quillaby/local.json');
+    await store.ready();
+    await store.clear();
+    expect(p.fake.filePaths()).toEqual([]);
+    const next = new JsonFileStore(p.documents, 'Quillaby/local.json');
+    await next.ready();
+    expect(next.keys()).toEqual([]);
+  });
+
   it('reports a failed write to its caller and still runs the next one', async () => {
     const p = createFakePlatform();
     const store = new JsonFileStore(p.documents, 'Quillaby/local.json');

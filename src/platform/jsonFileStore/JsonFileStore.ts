@@ -79,7 +79,10 @@ export class JsonFileStore {
     this.data = {};
     return this.enqueue(async () => {
       const file = await this.filePath();
-      if (await this.documents.exists(file)) await this.documents.delete(file);
+      // A temporary file left by a crash goes too: the next start would take it for the data.
+      for (const path of [`${file}.tmp`, file]) {
+        if (await this.documents.exists(path)) await this.documents.delete(path);
+      }
     });
   }
 
