@@ -64,6 +64,7 @@ export function AgreementDialog({ onAgree, onRefuse }: AgreementDialogProps) {
 export function agreementDialogOptions(screenWidth: number, screenHeight: number): DialogOptions {
   return {
     dismissible: false,
+    closesOnBack: false,
     frameProps: {
       maxWidth: false,
       'aria-labelledby': 'agreement-dialog-title',

@@ -144,6 +144,7 @@ export function UpdateDialog({ row, forced, close }: UpdateDialogProps) {
  */
 const updateDialogOptions: DialogOptions = {
   dismissible: false,
+  closesOnBack: false,
   frameProps: {
     maxWidth: false,
     'aria-labelledby': 'update-dialog-title',

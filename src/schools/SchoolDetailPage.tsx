@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -8,7 +8,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useBackHandler, useNavigator, useOuterNavigator } from '../app/navigation/Navigator';
+import { useNavigator, useOuterNavigator } from '../app/navigation/Navigator';
 import type { PageProps } from '../app/navigation/StackController';
 import { LazySchoolDataTabsPage } from '../app/pages';
 import { ExpandableText } from '../components/ExpandableText';
@@ -280,17 +280,6 @@ function ContactLine({ label, children }: { label: string; children: ReactNode }
   );
 }
 
-/** Inside a dialog that a tap beside it leaves open: the back key still closes it. */
-function CloseOnBack({ close }: { close: () => void }) {
-  useBackHandler(
-    useCallback(() => {
-      close();
-      return true;
-    }, [close]),
-  );
-  return null;
-}
-
 function Separator() {
   return <Box sx={{ height: 12, bgcolor: '#F2F2F2' }} />;
 }
@@ -364,7 +353,6 @@ export function SchoolDetailPage({ args }: PageProps<SchoolDetailArgs>) {
     void outer.showDialog(
       (close) => (
         <>
-          <CloseOnBack close={close} />
           <DialogTitle>{title}</DialogTitle>
           <DialogContent dividers sx={{ whiteSpace: 'pre-wrap' }}>
             {text}

@@ -60,7 +60,7 @@ describe('StackController', () => {
     expect(stack.handleBack()).toBe(true);
     expect(pages(stack)).toEqual([A, B]);
 
-    const fixed = stack.showDialog(() => null, { dismissible: false });
+    const fixed = stack.showDialog(() => null, { dismissible: false, closesOnBack: false });
     expect(stack.handleBack()).toBe(true);
     expect(pages(stack)).toEqual([A, B, 'dialog']);
     stack.top()!.handle.close(true);
@@ -69,6 +69,11 @@ describe('StackController', () => {
     const open = stack.showDialog(() => null);
     stack.handleBack();
     await expect(open).resolves.toBeUndefined();
+
+    // a tap beside it may leave it open, the back key still closes it
+    const tapProof = stack.showDialog(() => null, { dismissible: false });
+    stack.handleBack();
+    await expect(tapProof).resolves.toBeUndefined();
 
     keep = false;
     expect(stack.handleBack()).toBe(true);

@@ -10,8 +10,10 @@ export interface PageProps<A = undefined, R = unknown> {
 export type PageComponent<A = any, R = any> = ComponentType<PageProps<A, R>>;
 
 export interface DialogOptions {
-  /** Whether a tap outside or the back key closes it. */
+  /** Whether a tap beside it closes it (default true). */
   dismissible?: boolean;
+  /** Whether the back key closes it (default true); the agreement and update dialogs refuse. */
+  closesOnBack?: boolean;
   /** Passed to the dialog frame, e.g. { maxWidth: 'xs', fullWidth: true }. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   frameProps?: Record<string, any>;
@@ -154,14 +156,14 @@ export class StackController {
     return this.routes.some((r) => r.id === id);
   }
 
-  /** The back key: the top route's own handler first, then a dismissible pop. True when handled. */
+  /** The back key: the top route's own handler first, then closing it unless it refuses. True when handled. */
   handleBack(): boolean {
     const top = this.top();
     if (!top) return false;
     const handler = this.backHandlers.get(top.id);
     if (handler && handler()) return true;
     if (top.kind === 'dialog') {
-      if (top.options.dismissible === false) return true;
+      if (top.options.closesOnBack === false) return true;
       this.remove(top.id, undefined);
       return true;
     }
