@@ -49,6 +49,9 @@ describe('shared components in the browser', () => {
       const four = app.page.getByTestId('four-lines');
       await expect(four.getByRole('button').count()).resolves.toBe(0);
       await expect(four.innerText()).resolves.toHaveLength(104);
+      // nothing of it is cut off, though the page around it sets a larger body size
+      const box = four.locator('div').last();
+      await expect(box.evaluate((el) => el.scrollHeight - el.clientHeight)).resolves.toBe(0);
       await expect(app.page.getByTestId('empty').getByRole('button').count()).resolves.toBe(0);
     });
 

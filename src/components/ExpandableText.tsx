@@ -72,8 +72,10 @@ export function ExpandableText({ text, linkColour = blue[500], sideInset = 40 }:
     return (
       <Box sx={{ position: 'relative' }}>
         {measuring}
+        {/* At the measured size: a larger body size would cut a text that fits, with no link to open it. */}
         <Box
           sx={{
+            fontSize: fontSizePx,
             textAlign: 'justify',
             whiteSpace: 'pre-wrap',
             overflowWrap: 'break-word',
