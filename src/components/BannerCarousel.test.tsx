@@ -36,6 +36,11 @@ describe('orderBannerRows', () => {
     expect(orderBannerRows(rows, () => 0).map((r) => r.id)).toEqual(['c', 'a', 'b']);
   });
 
+  it('leaves out entries of the reply that are not rows', () => {
+    const rows = [null, { id: 'a', showorder: 0 }, 'b.png', 7, ['c']] as unknown as BannerRow[];
+    expect(orderBannerRows(rows, () => 0)).toEqual([{ id: 'a', showorder: 0 }]);
+  });
+
   it('always gives a permutation with every 0 in front, whatever the random source says', () => {
     fc.assert(
       fc.property(

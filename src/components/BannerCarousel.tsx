@@ -15,7 +15,8 @@ const dragStartPx = 8;
  * "showorder" is the number 0 goes to the front, any other to the back. Works on a copy.
  */
 export function orderBannerRows(rows: readonly BannerRow[], random: () => number = Math.random): BannerRow[] {
-  const remaining = [...rows];
+  // An entry of the reply that is not a row has nothing to show.
+  const remaining = rows.filter((row) => row !== null && typeof row === 'object' && !Array.isArray(row));
   const ordered: BannerRow[] = [];
   while (remaining.length > 0) {
     const pick = Math.min(Math.floor(random() * remaining.length), remaining.length - 1);
