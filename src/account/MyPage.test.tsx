@@ -300,6 +300,22 @@ describe('MyPage events and refresh', () => {
     expect(avatarImage().dataset.avatarMode).toBe('default');
   });
 
+  it("shows no earlier account's picture after a logout while the next login looks for its own", async () => {
+    const { fake } = await loggedIn('Android', { files: { [avatarPath()]: tinyJpeg() } });
+    showPage(MyPage, { home: null });
+    await waitFor(() => expect(avatarImage().dataset.avatarMode).toBe('local'));
+    // the logout deletes the file, then tells the page
+    await fake.documents.delete(avatarPath());
+    act(() => AppConstants.eventBus.fire(new LogoutEvent()));
+    expect(await screen.findByRole('button', { name: '登录/注册' })).toBeInTheDocument();
+
+    // the next login: its name is read at once, its avatar folder is slow to answer
+    vi.spyOn(fake.documents, 'exists').mockReturnValue(new Promise<boolean>(() => undefined));
+    act(() => AppConstants.eventBus.fire(new ProfileChangedEvent()));
+    expect(await screen.findByRole('button', { name: sampleAccount.phone })).toBeInTheDocument();
+    expect(avatarImage().dataset.avatarMode).toBe('default');
+  });
+
   it('a pull reloads the name, the profile and the counts, but not the avatar', async () => {
     const { fake } = await loggedIn('Android', { files: { [avatarPath()]: tinyJpeg() } });
     showPage(MyPage, { home: null });

@@ -193,7 +193,7 @@ export function MyPage(_props: PageProps) {
     loaders.loadAll();
     const bus = AppConstants.eventBus;
     const offProfile = bus.subscribe(ProfileChangedEvent, () => loaders.loadAll());
-    const offLogout = bus.subscribe(LogoutEvent, () =>
+    const offLogout = bus.subscribe(LogoutEvent, () => {
       setFields((f) => ({
         ...f,
         userNameText: null,
@@ -201,8 +201,11 @@ export function MyPage(_props: PageProps) {
         scoreText: '',
         subjectTypeText: '',
         rankText: '',
-      })),
-    );
+      }));
+      // the logout has deleted the avatar file: the next account must not see its picture while
+      // its own avatar is still being looked for
+      setAvatar(null);
+    });
     return () => {
       offProfile();
       offLogout();
