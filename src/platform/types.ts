@@ -123,6 +123,7 @@ export interface HttpResponse {
   status: number;
   /** Header names in lower case. */
   headers: Record<string, string>;
+  /** The raw bytes; empty for any status but 200, whose body is never waited for. */
   body: Uint8Array;
 }
 

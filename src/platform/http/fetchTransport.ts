@@ -25,6 +25,11 @@ export async function sendWithFetch(
       body: request.method === 'POST' ? (request.body ?? '') : undefined,
       signal: controller.signal,
     });
+    // Only a 200 reply is ever read; a failing server that stalls its body must not hold the caller.
+    if (response.status !== 200) {
+      void response.body?.cancel().catch(() => undefined);
+      return { status: response.status, headers: headersToRecord(response.headers), body: new Uint8Array() };
+    }
     const body = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, headers: headersToRecord(response.headers), body };
   } catch (error) {

@@ -58,7 +58,7 @@ describe('Node HTTP transport', () => {
   it('hands back status, lower-cased headers with every set-cookie, and the raw bytes', async () => {
     const bytes = Buffer.from([0xe4, 0xb8, 0xad, 0x00, 0xff]);
     handler = (_req, _body, res) => {
-      res.statusCode = 500;
+      res.statusCode = 200;
       res.setHeader('Content-Type', 'application/json;charset=GBK');
       res.setHeader('X-Mixed-Case', 'v');
       res.setHeader('Set-Cookie', ['QSESSION=abc; Path=/; HttpOnly', 'other=1; Path=/']);
@@ -71,11 +71,29 @@ describe('Node HTTP transport', () => {
       body: '',
       timeoutMs: 5000,
     });
-    expect(r.status).toBe(500);
+    expect(r.status).toBe(200);
     expect(r.headers['content-type']).toBe('application/json;charset=GBK');
     expect(r.headers['x-mixed-case']).toBe('v');
     expect(r.headers['set-cookie']).toBe('QSESSION=abc; Path=/; HttpOnly, other=1; Path=/');
     expect(Buffer.from(r.body)).toEqual(bytes);
+  });
+
+  it('answers a failing status at once, without waiting for a body that never ends', async () => {
+    handler = (_req, _body, res) => {
+      res.statusCode = 500;
+      res.setHeader('X-Reason', 'down');
+      res.write('partial');
+    };
+    const r = await transport.send({
+      url: `${base}/x`,
+      method: 'POST',
+      headers: {},
+      body: '',
+      timeoutMs: 5000,
+    });
+    expect(r.status).toBe(500);
+    expect(r.headers['x-reason']).toBe('down');
+    expect(r.body.length).toBe(0);
   });
 
   it('gets a file without a body', async () => {

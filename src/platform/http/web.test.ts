@@ -5,7 +5,7 @@ describe('web HTTP transport', () => {
   it("leaves the cookie to the browser's jar for the same origin", async () => {
     const fetchFn = vi.fn(
       async (_url: RequestInfo | URL, _init?: RequestInit) =>
-        new Response(new Uint8Array([1, 2]), { status: 201, headers: { 'X-A': 'b' } }),
+        new Response(new Uint8Array([1, 2]), { status: 200, headers: { 'X-A': 'b' } }),
     );
     const transport = createWebHttpTransport(fetchFn as typeof fetch);
     const r = await transport.send({
@@ -19,7 +19,7 @@ describe('web HTTP transport', () => {
     expect(init.credentials).toBe('same-origin');
     expect(init.body).toBe('a=1');
     expect(transport.carriesCookieByHand).toBe(false);
-    expect(r.status).toBe(201);
+    expect(r.status).toBe(200);
     expect(r.headers['x-a']).toBe('b');
     expect(r.body).toEqual(new Uint8Array([1, 2]));
   });
