@@ -1,5 +1,6 @@
 import { BuildConfig } from '../services/BuildConfig';
 import type { DesktopBridge } from '../../electron/ipc';
+import { httpPageOrigin } from './pageOrigin';
 import { desktopBridge, hostKindOf, platformNameOf, readHostFacts } from './detection';
 import type { Platform, PlatformName } from './types';
 import { createCapacitorAppExit } from './appExit/capacitor';
@@ -42,6 +43,7 @@ export function createWebPlatform(name: PlatformName): Platform {
   return {
     host: 'browser',
     name,
+    pageOrigin: httpPageOrigin,
     preferences: createWebPreferences(),
     documents: createWebDocuments(),
     urlLauncher: createWebUrlLauncher(),
@@ -64,6 +66,7 @@ export function createCapacitorPlatform(name: PlatformName, os: string): Platfor
   return {
     host: 'capacitor',
     name,
+    pageOrigin: () => null,
     preferences: createCapacitorPreferences(),
     documents: createCapacitorDocuments(),
     urlLauncher: createCapacitorUrlLauncher(),
@@ -87,6 +90,7 @@ export function createElectronPlatform(name: PlatformName, bridge: DesktopBridge
   return {
     host: 'electron',
     name,
+    pageOrigin: () => null,
     preferences: createElectronPreferences(),
     documents: createElectronDocuments(bridge),
     urlLauncher: createElectronUrlLauncher(bridge),

@@ -14,6 +14,7 @@ import type {
 import { MemoryEntryStore, mimeTypeFor, VirtualDocuments } from './documents/VirtualDocuments';
 import { createNodeHttpTransport } from './http/node';
 import { bytesToBase64 } from './bytes';
+import { httpPageOrigin } from './pageOrigin';
 
 /** A stored preference as the app wrote it: text, flag or list of texts. */
 export type FakePreferenceValue = string | boolean | string[];
@@ -274,6 +275,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   return {
     host: options.host ?? 'node',
     name,
+    pageOrigin: () => (options.host === 'browser' ? httpPageOrigin() : null),
     preferences,
     documents: guardedDocuments,
     urlLauncher: {

@@ -150,6 +150,11 @@ export interface SecretsFacility {
 export interface Platform {
   host: HostKind;
   name: PlatformName;
+  /**
+   * The http(s) origin the app's page was served from, when that server also serves the API and
+   * the files (a web deployment); null inside the shells.
+   */
+  pageOrigin(): string | null;
   preferences: PreferencesStore;
   documents: DocumentsFacility;
   urlLauncher: UrlLauncher;

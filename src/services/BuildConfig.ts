@@ -8,11 +8,9 @@ function setting(value: string | undefined): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
-/** The page's own origin when the app runs as a plain web page served over http(s). */
+/** Where a web deployment serves the API and files: the page's own origin; null in the shells. */
 function webOrigin(): string | null {
-  if (!isPlatformInstalled() || platform().host !== 'browser') return null;
-  if (typeof location === 'undefined' || !/^https?:$/.test(location.protocol)) return null;
-  return location.origin;
+  return isPlatformInstalled() ? platform().pageOrigin() : null;
 }
 
 /**
