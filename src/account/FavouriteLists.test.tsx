@@ -126,8 +126,8 @@ describe('FavouriteSchoolsPage', () => {
 
 describe('FavouriteMajorsPage', () => {
   it('draws each major as its group and category over its name, and opens it as a favourite', async () => {
-    account.favouriteMajors.add('080901');
-    account.favouriteMajors.add('100201');
+    account.favouriteMajors.add(sampleMajors[0].id);
+    account.favouriteMajors.add(sampleMajors[3].id);
     const { stack } = await open(FavouriteMajorsPage);
     expect(screen.getByRole('heading', { name: '收藏的专业' })).toBeInTheDocument();
     expect(await screen.findByText('[工学 -> 计算机类]')).toBeInTheDocument();
@@ -136,7 +136,11 @@ describe('FavouriteMajorsPage', () => {
     fireEvent.click(screen.getByRole('button', { name: /计算机科学与技术/ }));
     const top = stack.top() as PageEntry;
     expect(top.page).toBe(LazyMajorDetailPage);
-    expect(top.args).toEqual({ majorName: '计算机科学与技术', majorId: '080901', collected: true });
+    expect(top.args).toEqual({
+      majorName: '计算机科学与技术',
+      majorId: sampleMajors[0].id,
+      collected: true,
+    });
   });
 
   it('completes at once when the first page holds every favourite; reaching the end sends nothing', async () => {
