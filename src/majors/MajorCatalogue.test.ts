@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  MajorCatalogue,
-  categoriesOf,
-  majorsOf,
-  nameOf,
-  walkTable,
-  type MajorTable,
-} from './MajorCatalogue';
+import { MajorCatalogue, categoriesOf, majorsOf, nameOf, walkTable, type MajorTable } from './MajorCatalogue';
 
 // Each level's groups in order, each with its categories and their counts of majors.
 // prettier-ignore
@@ -77,18 +70,21 @@ describe('the catalogue tables', () => {
   it.each([
     ['undergraduate', () => MajorCatalogue.undergraduate, undergraduateShape, 12, 92, 726],
     ['vocational', () => MajorCatalogue.vocational, vocationalShape, 19, 99, 784],
-  ] as const)('%s: groups, categories and counts in order', (_name, table, shape, groups, categories, majors) => {
-    expect(shapeOf(table())).toEqual(shape);
-    expect(table()).toHaveLength(groups);
-    expect(table().flatMap((g) => categoriesOf(g))).toHaveLength(categories);
-    expect(rows(table())).toHaveLength(majors);
-    // every group and category is a map of exactly one entry, every major "majorid" then "majorname"
-    for (const g of table()) {
-      expect(Object.keys(g)).toHaveLength(1);
-      for (const c of categoriesOf(g)) expect(Object.keys(c)).toHaveLength(1);
-    }
-    for (const { major } of rows(table())) expect(Object.keys(major)).toEqual(['majorid', 'majorname']);
-  });
+  ] as const)(
+    '%s: groups, categories and counts in order',
+    (_name, table, shape, groups, categories, majors) => {
+      expect(shapeOf(table())).toEqual(shape);
+      expect(table()).toHaveLength(groups);
+      expect(table().flatMap((g) => categoriesOf(g))).toHaveLength(categories);
+      expect(rows(table())).toHaveLength(majors);
+      // every group and category is a map of exactly one entry, every major "majorid" then "majorname"
+      for (const g of table()) {
+        expect(Object.keys(g)).toHaveLength(1);
+        for (const c of categoriesOf(g)) expect(Object.keys(c)).toHaveLength(1);
+      }
+      for (const { major } of rows(table())) expect(Object.keys(major)).toEqual(['majorid', 'majorname']);
+    },
+  );
 
   it('have 19-digit ids, unique and rising in table order, every undergraduate one below every vocational one', () => {
     const all = [...rows(MajorCatalogue.undergraduate), ...rows(MajorCatalogue.vocational)].map(

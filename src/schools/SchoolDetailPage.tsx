@@ -6,11 +6,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useNavigator, useOuterNavigator } from '../app/navigation/Navigator';
 import type { PageProps } from '../app/navigation/StackController';
 import { LazySchoolDataTabsPage } from '../app/pages';
+import { SectionTitle, Separator } from '../components/DetailSection';
 import { ExpandableText } from '../components/ExpandableText';
 import { useMountedRef } from '../components/hooks';
 import { PageFrame } from '../components/PageFrame';
@@ -54,7 +54,6 @@ export const SpecialProgrammeTypes: readonly string[] = [
   '省部共建国家重点实验室',
 ];
 
-const SectionIcon = glyph(59816);
 const TrailingIcon = glyph(58963);
 const CollectedIcon = glyph(59169);
 const NotCollectedIcon = glyph(59170);
@@ -152,20 +151,6 @@ function ChipRow({ chips }: { chips: Chip[] }) {
         </Box>
       ))}
     </Box>
-  );
-}
-
-function SectionTitle({ title }: { title: string }) {
-  return (
-    <>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, py: 1 }}>
-        <SectionIcon sx={{ fontSize: 19, color: '#2196F3' }} />
-        <Typography component="h2" sx={{ fontSize: 16, color: darkGrey, whiteSpace: 'pre' }}>
-          {title}
-        </Typography>
-      </Box>
-      <Divider />
-    </>
   );
 }
 
@@ -278,10 +263,6 @@ function ContactLine({ label, children }: { label: string; children: ReactNode }
       <Box sx={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{children}</Box>
     </Box>
   );
-}
-
-function Separator() {
-  return <Box sx={{ height: 12, bgcolor: '#F2F2F2' }} />;
 }
 
 interface IntroState {

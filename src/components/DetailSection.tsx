@@ -1,0 +1,26 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { glyph } from '../schools/glyph';
+
+const SectionIcon = glyph(59816);
+
+/** The title line of a detail page's section: the blue section mark and the title, over a divider. */
+export function SectionTitle({ title }: { title: string }) {
+  return (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, py: 1 }}>
+        <SectionIcon sx={{ fontSize: 19, color: '#2196F3' }} />
+        <Typography component="h2" sx={{ fontSize: 16, color: '#333333', whiteSpace: 'pre' }}>
+          {title}
+        </Typography>
+      </Box>
+      <Divider />
+    </>
+  );
+}
+
+/** The empty faint band between two sections. */
+export function Separator() {
+  return <Box sx={{ height: 12, bgcolor: '#F2F2F2' }} />;
+}
