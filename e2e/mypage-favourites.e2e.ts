@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sampleAccount } from '../server/routes/account';
 import { findSchool } from '../server/data/schools';
+import { sampleMajors } from '../server/data/majors';
 import { closeBrowser, startApp, type AppSession } from './support/harness';
 import { AccountTab } from './pages/AccountTab';
 import { FavouritesPage } from './pages/FavouritesPage';
@@ -15,8 +16,8 @@ describe('the favourite counts and lists on "我的"', () => {
     app = await startApp({ variant: 'Web' });
     const account = app.server.accounts.verify(sampleAccount.phone, sampleAccount.password)!;
     for (const s of schools) account.favouriteSchools.add(String(s.id));
-    account.favouriteMajors.add('080901');
-    account.favouriteMajors.add('100201');
+    account.favouriteMajors.add(sampleMajors[0].id);
+    account.favouriteMajors.add(sampleMajors[3].id);
   });
   afterAll(async () => {
     await app.close();
@@ -56,13 +57,9 @@ describe('the favourite counts and lists on "我的"', () => {
     await majorList.heading.waitFor();
     await app.page.getByText('[工学 -> 计算机类]', { exact: true }).waitFor();
     await majorList.major('计算机科学与技术').click();
-    const standIn = app.page.getByTestId('stand-in-MajorDetailPage');
-    await standIn.waitFor();
-    expect(JSON.parse(await standIn.locator('pre').innerText())).toEqual({
-      majorName: '计算机科学与技术',
-      majorId: '080901',
-      collected: true,
-    });
+    await app.page.getByRole('heading', { name: '计算机科学与技术', exact: true }).waitFor();
+    await app.page.getByText('学历层次：本科', { exact: true }).waitFor();
+    await app.page.getByRole('button', { name: '已收藏' }).locator('visible=true').waitFor();
     await majorList.back();
     await majorList.heading.waitFor();
     await majorList.back();

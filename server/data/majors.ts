@@ -107,7 +107,7 @@ const fields: Record<string, FieldProfile> = {
   文学: { subject: '语言、文学与传播', degree: '文学学士', courses: ['语言学概论', '文学概论', '写作', '中外文学史', '翻译理论与实践', '传播学概论'], jobs: ['编辑', '记者', '翻译', '文案策划'], industries: ['新闻出版', '教育', '文化传媒', '外贸'], further: ['中国语言文学', '外国语言文学', '新闻传播学', '翻译'], salary: 5300 },
   历史学: { subject: '历史学与史料研究方法', degree: '历史学学士', courses: ['中国通史', '世界通史', '史学概论', '中国历史文选', '考古学通论', '史学史'], jobs: ['教师', '文博馆员', '编辑', '研究助理'], industries: ['教育', '文物博物', '新闻出版', '文化旅游'], further: ['中国史', '世界史', '考古学', '文物与博物馆'], salary: 5000 },
   理学: { subject: '自然科学基础理论与实验方法', degree: '理学学士', courses: ['高等数学', '普通物理', '线性代数', '概率论与数理统计', '专业实验', '科学计算'], jobs: ['研发助理', '数据分析师', '教师', '实验员'], industries: ['科研院所', '教育', '信息技术', '检验检测'], further: ['数学', '物理学', '化学', '统计学'], salary: 6000 },
-  工学: { subject: '工程科学与工程技术', degree: '工学学士', courses: ['高等数学', '大学物理', '工程制图', '电工电子技术', '专业基础', '工程实践'], jobs: ['工程师', '技术员', '研发工程师', '项目工程师'], industries: ['制造', '信息技术', '建筑工程', '能源'], further: ['本学科工学方向', '控制科学与工程', '计算机科学与技术', '管理科学与工程'], salary: 6500 },
+  工学: { subject: '工程科学与工程技术', degree: '工学学士', courses: ['高等数学', '大学物理', '工程制图', '电工电子技术', '专业基础', '工程实践'], jobs: ['工程师', '技术员', '研发工程师', '项目工程师'], industries: ['制造', '信息技术', '建筑工程', '能源'], further: ['材料科学与工程', '控制科学与工程', '计算机科学与技术', '管理科学与工程'], salary: 6500 },
   农学: { subject: '生物学、农业科学与生态环境', degree: '农学学士', courses: ['植物学', '动物学', '生物化学', '遗传学', '土壤学', '生态学'], jobs: ['农艺师', '技术推广员', '检验员', '研发助理'], industries: ['现代农业', '食品', '生物技术', '生态环保'], further: ['作物学', '园艺学', '畜牧学', '林学'], salary: 5200 },
   农林牧渔类: { subject: '农林牧渔生产与经营', degree: '', courses: ['植物生产基础', '动物生产基础', '农业机械', '病虫害防治', '农产品营销', '生产实训'], jobs: ['技术员', '农技推广员', '生产管理员', '销售代表'], industries: ['现代农业', '畜牧养殖', '林业', '农产品加工'], further: [], salary: 4200 },
   资源环境与安全类: { subject: '资源勘查、环境保护与安全生产', degree: '', courses: ['地质基础', '工程测量', '环境监测', '安全管理', '计算机绘图', '现场实训'], jobs: ['技术员', '检测员', '安全员', '测绘员'], industries: ['矿产资源', '环境保护', '测绘地理信息', '安全生产'], further: [], salary: 4600 },
@@ -150,7 +150,7 @@ function entryList(pairs: [string, string][]): string {
 }
 
 function shares(id: string, count: number): string[] {
-  const raw = Array.from({ length: count }, (_, i) => count - i + spread(id + i, 3));
+  const raw = Array.from({ length: count }, (_, i) => (count - i) * 10 + spread(id + i, 8));
   const sum = raw.reduce((a, b) => a + b, 0);
   return raw.map((r) => `${((r / sum) * 100).toFixed(1)}%`);
 }
@@ -189,7 +189,9 @@ export function majorContent(id: unknown): Record<string, unknown> | undefined {
     ].join('\n'),
     major_course: `${[...f.courses, `${name}专业导论`].join('、')}等。`,
     // vocational programmes lead to work, not to a postgraduate degree: "00" is the server's "none"
-    major_kaoyan: undergraduate ? `${f.further.join('、')}等方向。` : '00',
+    major_kaoyan: undergraduate
+      ? `${[name, ...f.further.filter((d) => d !== name)].slice(0, 4).join('、')}等方向。`
+      : '00',
     major_gangwei: entryList(f.jobs.map((job, i) => [jobShares[i], job])),
     major_hangye: entryList(f.industries.map((industry, i) => [industryShares[i], industry])),
     major_salary: entryList(salaries),

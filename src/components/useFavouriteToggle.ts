@@ -25,7 +25,7 @@ export function useFavouriteToggle(
   snack: SnackHost,
   request: {
     path: string;
-    /** The form of a request that asks for `wanted`; "isCollect" is added after these fields. */
+    /** The fields that name the item; "isCollect" follows them. */
     fields: () => Record<string, string>;
     /** Whether the message of a successful reply is written to the console. */
     logSuccessReply?: boolean;

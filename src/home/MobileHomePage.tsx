@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../app/navigation/Navigator';
 import type { PageProps } from '../app/navigation/StackController';
-import { LazySchoolFilterSearchPage, LazySchoolNameSearchPage } from '../app/pages';
+import { LazyMajorCataloguePage, LazySchoolFilterSearchPage, LazySchoolNameSearchPage } from '../app/pages';
 import { PageFrame } from '../components/PageFrame';
 
 /**
@@ -26,6 +26,9 @@ export function MobileHomePage(_props: PageProps<undefined>) {
         </Button>
         <Button variant="outlined" onClick={() => void nav.push(LazySchoolNameSearchPage)}>
           院校搜索
+        </Button>
+        <Button variant="outlined" onClick={() => void nav.push(LazyMajorCataloguePage)}>
+          查专业
         </Button>
       </Box>
     </PageFrame>
