@@ -119,8 +119,9 @@ function main(): void {
   if (!undergraduateFile || !vocationalFile) {
     throw new Error('usage: generate-major-catalogue.ts <undergraduate.json> <vocational.json>');
   }
-  const undergraduate = (JSON.parse(readFileSync(undergraduateFile, 'utf8')) as { undergraduate: SourceGroup[] })
-    .undergraduate;
+  const undergraduate = (
+    JSON.parse(readFileSync(undergraduateFile, 'utf8')) as { undergraduate: SourceGroup[] }
+  ).undergraduate;
   const vocational = (JSON.parse(readFileSync(vocationalFile, 'utf8')) as { vocational: SourceGroup[] })
     .vocational;
   const rows = [...rowsOf('undergraduate', undergraduate), ...rowsOf('vocational', vocational)];
