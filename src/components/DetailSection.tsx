@@ -6,10 +6,10 @@ import { glyph } from '../schools/glyph';
 const SectionIcon = glyph(59816);
 
 /** The title line of a detail page's section: the blue section mark and the title, over a divider. */
-export function SectionTitle({ title }: { title: string }) {
+export function SectionTitle({ title, gapBelow = 8 }: { title: string; gapBelow?: number }) {
   return (
     <>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, py: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, pt: 1, pb: `${gapBelow}px` }}>
         <SectionIcon sx={{ fontSize: 19, color: '#2196F3' }} />
         <Typography component="h2" sx={{ fontSize: 16, color: '#333333', whiteSpace: 'pre' }}>
           {title}

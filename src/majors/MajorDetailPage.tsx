@@ -63,7 +63,7 @@ export function singleRecord(dataList: unknown): MajorRecord | null {
 function Section({ title, text }: { title: string; text: string }) {
   return (
     <Box sx={{ pt: '16px' }}>
-      <SectionTitle title={title} />
+      <SectionTitle title={title} gapBelow={12} />
       {/* measured at the width it really has: 20 px in from either side */}
       <Box sx={{ px: '20px', pt: '12px', pb: '12px' }}>
         <ExpandableText text={text} linkColour={linkBlue} sideInset={40} />
