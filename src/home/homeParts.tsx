@@ -1,0 +1,164 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { BannerRow } from '../app/bannerRows';
+import { BannerCarousel } from '../components/BannerCarousel';
+import { useMountedRef } from '../components/hooks';
+import { ApiClient } from '../services/ApiClient';
+
+/** 0 loading, 1 banners shown, 2 no banners. */
+export type BannerState = 0 | 1 | 2;
+
+export interface HomeBanners {
+  state: BannerState;
+  rows: readonly BannerRow[];
+}
+
+/**
+ * The home banners, asked for once while the page lives: a reply with at least one row shows
+ * the carousel whatever its message; anything else (no rows, a failure) the fixed picture.
+ */
+export function useHomeBanners(): HomeBanners {
+  const mounted = useMountedRef();
+  const [banners, setBanners] = useState<HomeBanners>({ state: 0, rows: [] });
+  const requested = useRef(false);
+  useEffect(() => {
+    // Refs outlive the development double mount, so the banners are asked for once.
+    if (requested.current) return;
+    requested.current = true;
+    void ApiClient.post(
+      '/getBannerInfo',
+      (dataList) => {
+        if (!mounted.current) return;
+        if (Array.isArray(dataList) && dataList.length > 0) {
+          setBanners({ state: 1, rows: dataList as BannerRow[] });
+        } else {
+          setBanners({ state: 2, rows: [] });
+        }
+      },
+      { sciBig: 'homepage' },
+    );
+  }, [mounted]);
+  return banners;
+}
+
+export interface PictureAreaProps {
+  banners: HomeBanners;
+  /** The two lines of the slogan under the banners. */
+  slogan: readonly [string, string];
+  /** The fixed picture of banner state 2. */
+  picture: string;
+  onPictureTap: () => void;
+  /** Insets from each side edge: slogan, carousel, loading box and picture. */
+  insets: { slogan: number; carousel: number; other: number };
+  /** Width to height of every block. */
+  aspect: string;
+  /** Whether the loading box answers a tap with touch feedback. */
+  loadingFeedback?: boolean;
+  sloganBackground?: string;
+}
+
+const blockRadius = 10;
+
+function Block({
+  inset,
+  aspect,
+  children,
+  z,
+}: {
+  inset: number;
+  aspect: string;
+  children: ReactNode;
+  z?: number;
+}) {
+  return (
+    <Box
+      sx={{
+        position: z === undefined ? 'relative' : 'absolute',
+        top: 0,
+        left: z === undefined ? undefined : 0,
+        right: z === undefined ? undefined : 0,
+        mx: `${inset}px`,
+        aspectRatio: aspect,
+        borderRadius: `${blockRadius}px`,
+        overflow: 'hidden',
+        zIndex: z,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The slogan, with the banner state's one block drawn over it. */
+export function PictureArea({
+  banners,
+  slogan,
+  picture,
+  onPictureTap,
+  insets,
+  aspect,
+  loadingFeedback = false,
+  sloganBackground = 'rgba(255, 255, 255, 0.92)',
+}: PictureAreaProps) {
+  return (
+    <Box sx={{ position: 'relative' }} data-testid="picture-area" data-banner-state={banners.state}>
+      <Block inset={insets.slogan} aspect={aspect}>
+        <Box
+          sx={{
+            height: '100%',
+            bgcolor: sloganBackground,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Typography
+            data-testid="home-slogan"
+            sx={{
+              fontSize: 20,
+              fontWeight: 600,
+              textAlign: 'center',
+              whiteSpace: 'pre-line',
+              color: '#0277BD',
+            }}
+          >
+            {`${slogan[0]}\n\n\n${slogan[1]}`}
+          </Typography>
+        </Box>
+      </Block>
+      {banners.state === 0 && (
+        <Block inset={insets.other} aspect={aspect} z={1}>
+          <ButtonBase
+            aria-label="正在加载"
+            disableRipple={!loadingFeedback}
+            data-testid="banner-loading"
+            sx={{ width: '100%', height: '100%', bgcolor: 'transparent' }}
+          />
+        </Block>
+      )}
+      {banners.state === 1 && (
+        <Block inset={insets.carousel} aspect={aspect} z={1}>
+          <BannerCarousel rows={banners.rows} height="100%" />
+        </Block>
+      )}
+      {banners.state === 2 && (
+        <Block inset={insets.other} aspect={aspect} z={1}>
+          <ButtonBase
+            onClick={onPictureTap}
+            aria-label="关于我们"
+            data-testid="home-fixed-picture"
+            sx={{ width: '100%', height: '100%' }}
+          >
+            <img
+              src={picture}
+              alt=""
+              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+            />
+          </ButtonBase>
+        </Block>
+      )}
+    </Box>
+  );
+}
