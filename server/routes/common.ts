@@ -5,7 +5,13 @@ import type { RouteDeps } from '../app';
 // Sample data: the adverts, banners and update offers below are made up for the sample server.
 
 /** Scenario variants of "/getBannerInfo" for the launch advert ("openapp"): how many rows it gets. */
-export const advertVariants = { none: 'adverts-0', one: 'adverts-1', two: 'adverts-2' } as const;
+export const advertVariants = {
+  none: 'adverts-0',
+  one: 'adverts-1',
+  two: 'adverts-2',
+  /** One advert whose tap opens the large-picture page. */
+  image: 'adverts-image',
+} as const;
 /**
  * Scenario variants for the home banners ("homepage"): none, or one row of one kind alone (so a
  * test can tap it). Each also leaves the launch without an advert.
@@ -200,6 +206,7 @@ export function registerCommonRoutes(router: ApiRouter, deps: RouteDeps): void {
         const variant = scenarios.variantFor('/getBannerInfo');
         if (variant === advertVariants.none || isHomeVariant(variant)) return ok([]);
         if (variant === advertVariants.two) return ok([launchAdvert, secondAdvert]);
+        if (variant === advertVariants.image) return ok([secondAdvert]);
         return ok([launchAdvert]);
       }
       case 'homepage': {
