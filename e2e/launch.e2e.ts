@@ -81,4 +81,21 @@ describe('the launch page', () => {
     await expect(frame.tab('首页').isVisible()).resolves.toBe(true);
     expect(app.consoleErrors).toEqual([]);
   });
+
+  it('opens the advert’s large picture above the main frame, in the outer theme', async () => {
+    app.scenario('/getBannerInfo', { kind: 'normal', variant: advertVariants.image });
+    const launch = await LaunchScreen.open(app);
+    await app.page.clock.runFor(1000);
+    await launch.advert('示例广告：招生咨询会').click();
+    // time stands still here: the page shows once the clock lets it
+    await app.page.clock.runFor(1000);
+    const advert = new AdvertPage(app.page);
+    await advert.image.waitFor({ state: 'attached' });
+    await expect(topTitle(app.page).textContent()).resolves.toBe('示例广告：招生咨询会');
+    await expect(advert.image.getAttribute('src')).resolves.toMatch(/\/file_data\/ad_launch_2_large\.png$/);
+    await expect(advert.barColour()).resolves.toBe(outerBlue);
+    await app.page.getByRole('button', { name: '返回', exact: true }).click();
+    await frame.bar.waitFor();
+    expect(app.consoleErrors).toEqual([]);
+  });
 });

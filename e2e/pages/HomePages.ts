@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { pullDown } from './pullDown';
 
 // The home tab in its two variants and the three pages a banner or the launch advert opens.
 
@@ -84,6 +85,10 @@ export class DesktopHome {
 
   bannerState(): Promise<string | null> {
     return this.pictureArea.getAttribute('data-banner-state');
+  }
+
+  pullToRefresh(): Promise<void> {
+    return pullDown(this.page, this.root.getByTestId('pull-to-refresh'));
   }
 }
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { pullDown } from './pullDown';
 
 /** The "我的" tab beyond its login road: the avatar, the favourite rows and the pull-to-refresh. */
 export class MyPage {
@@ -31,13 +32,6 @@ export class MyPage {
 
   /** Drags the page down from its top with the mouse and lets go, as a desktop user refreshes. */
   async pullToRefresh(): Promise<void> {
-    const box = await this.scrollArea.boundingBox();
-    if (!box) throw new Error('the page is not shown');
-    const x = box.x + box.width / 2;
-    const y = box.y + 200;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(x, y + 250, { steps: 12 });
-    await this.page.mouse.up();
+    await pullDown(this.page, this.scrollArea);
   }
 }
