@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -6,7 +6,7 @@ import { useNavigator } from '../app/navigation/Navigator';
 import type { PageProps } from '../app/navigation/StackController';
 import { LazyAboutPage } from '../app/pages';
 import { CodePointIcon } from '../account/codePointIcon';
-import { useMountedRef } from '../components/hooks';
+import { useMountedRef, useStartOnce } from '../components/hooks';
 import { PullToRefresh } from '../components/PullToRefresh';
 import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
@@ -62,13 +62,7 @@ export function DesktopHomePage(_props: PageProps) {
     })().catch(() => undefined);
   }, [mounted]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    // Refs outlive the development double mount, so the counts are asked for once.
-    if (started.current) return;
-    started.current = true;
-    loadCounts();
-  }, [loadCounts]);
+  useStartOnce(loadCounts);
 
   const refresh = () => {
     // The new greeting shows with the rebuild that the counts load brings.

@@ -47,6 +47,7 @@ describe('MobileHomePage', () => {
     ['rows with another message', [{ imageName: 'a.png', webShow: 0 }], '另一条消息', '1'],
     ['no rows', [], 'Success', '2'],
     ['a failed request', null, '服务请求异常', '2'],
+    ['entries that are not rows', [1, 'x', null, []], 'Success', '2'],
   ])('%s gives banner state %s', async (_name, rows, message, state) => {
     const requests = recordRequests();
     mountPage(MobileHomePage);

@@ -1,11 +1,15 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { BannerRow } from '../app/bannerRows';
 import { BannerCarousel } from '../components/BannerCarousel';
-import { useMountedRef } from '../components/hooks';
+import { useMountedRef, useStartOnce } from '../components/hooks';
 import { ApiClient } from '../services/ApiClient';
+
+function isRow(value: unknown): value is BannerRow {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
 
 /** 0 loading, 1 banners shown, 2 no banners. */
 export type BannerState = 0 | 1 | 2;
@@ -22,24 +26,18 @@ export interface HomeBanners {
 export function useHomeBanners(): HomeBanners {
   const mounted = useMountedRef();
   const [banners, setBanners] = useState<HomeBanners>({ state: 0, rows: [] });
-  const requested = useRef(false);
-  useEffect(() => {
-    // Refs outlive the development double mount, so the banners are asked for once.
-    if (requested.current) return;
-    requested.current = true;
+  useStartOnce(() => {
     void ApiClient.post(
       '/getBannerInfo',
       (dataList) => {
         if (!mounted.current) return;
-        if (Array.isArray(dataList) && dataList.length > 0) {
-          setBanners({ state: 1, rows: dataList as BannerRow[] });
-        } else {
-          setBanners({ state: 2, rows: [] });
-        }
+        // An entry that is not a row has nothing to show.
+        const rows = Array.isArray(dataList) ? dataList.filter(isRow) : [];
+        setBanners(rows.length > 0 ? { state: 1, rows } : { state: 2, rows: [] });
       },
       { sciBig: 'homepage' },
     );
-  }, [mounted]);
+  });
   return banners;
 }
 
