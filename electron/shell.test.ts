@@ -264,7 +264,9 @@ describe('the advert web view of the main process', () => {
     const open = electron.handlers.get(desktopChannels.webViewOpen)!;
     await open(fromApp, 'https://example.org/', { x: 0, y: 0, width: 10, height: 10 });
     const view = electron.FakeWebContentsView.created.at(-1)!;
-    win.webContents.listeners['did-start-navigation']({ isMainFrame: true });
+    win.webContents.listeners['did-start-navigation']({ isMainFrame: true, isSameDocument: true });
+    expect(win.childViews).toEqual([view]);
+    win.webContents.listeners['did-start-navigation']({ isMainFrame: true, isSameDocument: false });
     expect(win.childViews).toEqual([]);
     expect(view.webContents.closed).toBe(true);
   });

@@ -115,9 +115,12 @@ export function startDesktopApp(): void {
     );
     mainWindow = createMainWindow(preloadPath, page);
     // A reload of the app page leaves no advert view behind it.
-    mainWindow.webContents.on('did-start-navigation', (details: { isMainFrame: boolean }) => {
-      if (details.isMainFrame) webViews.closeAll();
-    });
+    mainWindow.webContents.on(
+      'did-start-navigation',
+      (details: { isMainFrame: boolean; isSameDocument: boolean }) => {
+        if (details.isMainFrame && !details.isSameDocument) webViews.closeAll();
+      },
+    );
     mainWindow.on('closed', () => {
       webViews.closeAll();
       mainWindow = null;

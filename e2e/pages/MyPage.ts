@@ -10,7 +10,7 @@ export class MyPage {
   constructor(private readonly page: Page) {
     this.avatarButton = page.getByRole('button', { name: '头像', exact: true });
     this.avatarPicture = page.getByTestId('my-avatar');
-    this.scrollArea = page.getByTestId('pull-to-refresh');
+    this.scrollArea = page.getByTestId('pull-to-refresh').locator('visible=true');
   }
 
   schoolsRow(count: string | number): Locator {
