@@ -146,6 +146,25 @@ describe('InAppWebPage on a phone', () => {
     expect(views[0].closed).toBe(true);
   });
 
+  it('steps aside while a dialog covers the page and comes back after it', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // the test DOM lays nothing out: the body gets a phone's box under the title bar
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      left: 0,
+      top: 56,
+      width: 390,
+      height: 700,
+    } as DOMRect);
+    const page = mountPage(InAppWebPage, { args: { title: 't', url: 'https://example.org/' } });
+    await act(async () => vi.advanceTimersByTime(10));
+    const [view] = page.fake.fake.webViews;
+    await waitFor(() => expect(view.bounds).toEqual({ x: 0, y: 56, width: 390, height: 700 }));
+    act(() => void page.stack.showDialog(() => <div>dialog</div>));
+    expect(view.bounds).toMatchObject({ width: 0, height: 0 });
+    act(() => void page.stack.pop());
+    expect(view.bounds).toEqual({ x: 0, y: 56, width: 390, height: 700 });
+  });
+
   it.each(['javascript:alert(1)', '/relative', '', undefined])(
     'leaves the body blank for %j',
     async (url) => {

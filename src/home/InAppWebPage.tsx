@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import OpenInBrowserIcon from '@mui/icons-material/OpenInBrowser';
 import type { PageProps } from '../app/navigation/StackController';
 import type { InAppWebPageArgs } from '../app/bannerRows';
+import { useNavigator, useOuterNavigator } from '../app/navigation/Navigator';
 import { useMountedRef } from '../components/hooks';
 import { PageFrame } from '../components/PageFrame';
 import { showSnack, snackDurationMs, useSnackHost } from '../components/showSnack';
@@ -22,8 +23,9 @@ export function frameAddress(url: string | null, ownOrigin: string | null): stri
   return ownOrigin !== null && new URL(url).origin === ownOrigin ? null : url;
 }
 
-function boundsOf(el: HTMLElement, keepBottom: number): ViewBounds {
+function boundsOf(el: HTMLElement, keepBottom: number, hidden = false): ViewBounds {
   const r = el.getBoundingClientRect();
+  if (hidden) return { x: r.left, y: r.top, width: 0, height: 0 };
   return { x: r.left, y: r.top, width: r.width, height: Math.max(0, r.height - keepBottom) };
 }
 
@@ -41,6 +43,25 @@ export function InAppWebPage({ args, route }: PageProps<InAppWebPageArgs>) {
   const [snackUntil, setSnackUntil] = useState(0);
   const view = useRef<EmbeddedWebView | null>(null);
   const keepBottom = useRef(0);
+  const nav = useNavigator();
+  const outer = useOuterNavigator();
+  // A native view lies above everything: it steps aside while a page or dialog covers this one.
+  const covered = () => !route.isCurrent() || outer.top()?.kind === 'dialog';
+  const place = () => {
+    const el = body.current;
+    if (el) view.current?.setBounds(boundsOf(el, keepBottom.current, covered()));
+  };
+  const placeRef = useRef(place);
+  placeRef.current = place;
+  useEffect(() => {
+    const update = () => placeRef.current();
+    const offInner = nav.subscribe(update);
+    const offOuter = outer === nav ? () => undefined : outer.subscribe(update);
+    return () => {
+      offInner();
+      offOuter();
+    };
+  }, [nav, outer]);
 
   useEffect(() => {
     if (webView.kind !== 'native' || url === null) return;
@@ -74,7 +95,7 @@ export function InAppWebPage({ args, route }: PageProps<InAppWebPageArgs>) {
             else {
               opened = v;
               view.current = v;
-              v.setBounds(boundsOf(el, keepBottom.current));
+              placeRef.current();
             }
           },
           () => undefined,
@@ -82,11 +103,9 @@ export function InAppWebPage({ args, route }: PageProps<InAppWebPageArgs>) {
     }, 0);
     const el = body.current;
     const observer =
-      el && typeof ResizeObserver !== 'undefined'
-        ? new ResizeObserver(() => opened?.setBounds(boundsOf(el, keepBottom.current)))
-        : null;
+      el && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => placeRef.current()) : null;
     if (el) observer?.observe(el);
-    const onResize = () => el && opened?.setBounds(boundsOf(el, keepBottom.current));
+    const onResize = () => placeRef.current();
     window.addEventListener('resize', onResize);
     return () => {
       closed = true;
@@ -101,13 +120,12 @@ export function InAppWebPage({ args, route }: PageProps<InAppWebPageArgs>) {
   // A native view lies above the page: it leaves the snack bar's strip free while one shows.
   useEffect(() => {
     if (snackUntil === 0) return;
-    const el = body.current;
     keepBottom.current = snackRoom;
-    if (el) view.current?.setBounds(boundsOf(el, snackRoom));
+    placeRef.current();
     const timer = setTimeout(
       () => {
         keepBottom.current = 0;
-        if (el) view.current?.setBounds(boundsOf(el, 0));
+        placeRef.current();
       },
       Math.max(0, snackUntil - Date.now()),
     );
