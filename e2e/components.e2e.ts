@@ -4,6 +4,7 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { closeBrowser, startApp, type AppSession } from './support/harness';
 import { projectRoot } from './support/variants';
+import { AdvertPage, topTitle } from './pages/HomePages';
 
 // Components that need real layout, on a page of their own built from e2e/fixtures/components.
 const fixtureDir = path.join(projectRoot, 'e2e', 'fixtures', 'components');
@@ -167,9 +168,10 @@ describe('shared components in the browser', () => {
       await open();
       await app.page.getByTestId('carousel').scrollIntoViewIfNeeded();
       await current().click();
-      const standIn = app.page.getByTestId('stand-in-AdTextPage');
-      await standIn.waitFor();
-      await expect(standIn.textContent()).resolves.toContain('第1条');
+      const advert = new AdvertPage(app.page);
+      await advert.text.waitFor();
+      await expect(advert.text.textContent()).resolves.toBe('第1条');
+      await expect(topTitle(app.page).textContent()).resolves.toBe('横幅1');
       expect(app.consoleErrors).toEqual([]);
     });
   });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type AppSession } from './support/harness';
 import { LaunchScreen } from './pages/LaunchScreen';
 import { MainFrame } from './pages/MainFrame';
+import { AdvertPage, outerBlue, topTitle } from './pages/HomePages';
 import { advertVariants } from '../server/routes/common';
 
 const advertTitle = '示例广告：志愿填报公开课';
@@ -69,12 +70,32 @@ describe('the launch page', () => {
     await launch.advert(advertTitle).click();
     // past the five seconds: the stopped countdown must not replace the content page
     await app.page.clock.runFor(3000);
-    const standIn = app.page.getByTestId('stand-in-AdTextPage');
-    await standIn.waitFor();
-    await expect(standIn.textContent()).resolves.toContain(advertTitle);
+    const advert = new AdvertPage(app.page);
+    await advert.text.waitFor();
+    await expect(topTitle(app.page).textContent()).resolves.toBe(advertTitle);
+    await expect(advert.text.textContent()).resolves.toMatch(/^（示例数据）每周六晚八点/);
+    // the launch advert's pages take the outer theme
+    await expect(advert.barColour()).resolves.toBe(outerBlue);
     await app.page.getByRole('button', { name: '返回', exact: true }).click();
     await frame.bar.waitFor();
     await expect(frame.tab('首页').isVisible()).resolves.toBe(true);
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  it('opens the advert’s large picture above the main frame, in the outer theme', async () => {
+    app.scenario('/getBannerInfo', { kind: 'normal', variant: advertVariants.image });
+    const launch = await LaunchScreen.open(app);
+    await app.page.clock.runFor(1000);
+    await launch.advert('示例广告：招生咨询会').click();
+    // time stands still here: the page shows once the clock lets it
+    await app.page.clock.runFor(1000);
+    const advert = new AdvertPage(app.page);
+    await advert.image.waitFor({ state: 'attached' });
+    await expect(topTitle(app.page).textContent()).resolves.toBe('示例广告：招生咨询会');
+    await expect(advert.image.getAttribute('src')).resolves.toMatch(/\/file_data\/ad_launch_2_large\.png$/);
+    await expect(advert.barColour()).resolves.toBe(outerBlue);
+    await app.page.getByRole('button', { name: '返回', exact: true }).click();
+    await frame.bar.waitFor();
     expect(app.consoleErrors).toEqual([]);
   });
 });

@@ -4,6 +4,8 @@ import { FileError } from '../src/platform/documents/fileErrors';
 import { isWebUrl } from '../src/platform/urlLauncher/urlGuard';
 import type { HttpRequest, HttpTransport } from '../src/platform/types';
 import type { DesktopCalls } from './ipc';
+import type { WebViewHost } from './webViewHost';
+import { isOtherAppUrl } from '../src/home/webNavigation';
 import { confineInside, confinePath, type PathApi } from './paths';
 import { boundsFromFrame, sizeArg, windowInfoFromDisplay, type RectangleLike } from './windowGeometry';
 
@@ -27,6 +29,13 @@ export interface DesktopDeps {
   displayMatching(bounds: RectangleLike): { workArea: RectangleLike } | null;
   safeStorage: Pick<SafeStorage, 'isEncryptionAvailable' | 'encryptString' | 'decryptString'>;
   http: HttpTransport;
+  /** The advert web views; without it every web-view call is refused. */
+  webViews?: Pick<WebViewHost, 'open' | 'setBounds' | 'close' | 'nextHandOff'>;
+  /**
+   * The application that answers to an app link's scheme ("" for none): the can-open check of
+   * the three app schemes. Without it they cannot be opened.
+   */
+  applicationForProtocol?(url: string): string;
 }
 
 /** Generous, but a page cannot tie up the main process for ever. */
@@ -59,6 +68,18 @@ export function checkHttpRequest(value: unknown): HttpRequest {
 export function createDesktopCalls(deps: DesktopDeps): DesktopCalls {
   const confine = (p: unknown) => confinePath(deps.documentsRoot, p, deps.pathApi);
   const confineFile = (p: unknown) => confineInside(deps.documentsRoot, p, deps.pathApi);
+  const canOpenApp = (url: string) => {
+    if (!isOtherAppUrl(url) || !deps.applicationForProtocol) return false;
+    try {
+      return deps.applicationForProtocol(url) !== '';
+    } catch {
+      return false;
+    }
+  };
+  const webViews = () => {
+    if (!deps.webViews) throw new Error('no web views here');
+    return deps.webViews;
+  };
   const withWindow = (act: (win: WindowLike) => void) => {
     const win = deps.window();
     if (win && !win.isDestroyed()) act(win);
@@ -86,10 +107,10 @@ export function createDesktopCalls(deps: DesktopDeps): DesktopCalls {
     createFolder: async (p) => {
       await deps.fs.mkdir(confine(p), { recursive: true });
     },
-    canOpenUrl: async (url) => typeof url === 'string' && isWebUrl(url),
+    canOpenUrl: async (url) => typeof url === 'string' && (isWebUrl(url) || canOpenApp(url)),
     openUrl: async (url) => {
       // Checked again here: this is the last step before the operating system.
-      if (typeof url !== 'string' || !isWebUrl(url)) return false;
+      if (typeof url !== 'string' || !(isWebUrl(url) || canOpenApp(url))) return false;
       try {
         await deps.openExternal(url);
         return true;
@@ -134,5 +155,9 @@ export function createDesktopCalls(deps: DesktopDeps): DesktopCalls {
         return null;
       }
     },
+    webViewOpen: async (url, bounds) => webViews().open(url, bounds),
+    webViewSetBounds: async (id, bounds) => webViews().setBounds(id, bounds),
+    webViewClose: async (id) => webViews().close(id),
+    webViewNextHandOff: async (id) => webViews().nextHandOff(id),
   };
 }

@@ -1,7 +1,7 @@
 // The one contract between the desktop main process and the page: the bridge object the preload
 // exposes, and the channel each of its calls travels on. Types only and constants, so both sides
 // (and the web bundle's desktop implementations) can import it.
-import type { HttpRequest, HttpResponse, Rect, WindowInfo } from '../src/platform/types';
+import type { HttpRequest, HttpResponse, Rect, ViewBounds, WindowInfo } from '../src/platform/types';
 
 /** Name of the bridge object on the page's `window`. */
 export const DESKTOP_BRIDGE_KEY = 'corvantisDesktop';
@@ -29,6 +29,12 @@ export interface DesktopCalls {
   httpSend(request: HttpRequest): Promise<HttpResponse>;
   protectSecret(plain: string): Promise<string>;
   unprotectSecret(stored: string): Promise<string | null>;
+  /** Opens an advert's web view over the page body; gives its id. */
+  webViewOpen(url: string, bounds: ViewBounds): Promise<string>;
+  webViewSetBounds(id: string, bounds: ViewBounds): Promise<void>;
+  webViewClose(id: string): Promise<void>;
+  /** The next app link the view refused, or null once the view is gone. */
+  webViewNextHandOff(id: string): Promise<string | null>;
 }
 
 /** What the page sees as `window.corvantisDesktop`. */
@@ -59,6 +65,10 @@ export const desktopChannels: { readonly [K in DesktopCallName]: string } = {
   httpSend: 'corvantis:http-send',
   protectSecret: 'corvantis:protect-secret',
   unprotectSecret: 'corvantis:unprotect-secret',
+  webViewOpen: 'corvantis:web-view-open',
+  webViewSetBounds: 'corvantis:web-view-set-bounds',
+  webViewClose: 'corvantis:web-view-close',
+  webViewNextHandOff: 'corvantis:web-view-next-hand-off',
 };
 
 export const desktopCallNames = Object.keys(desktopChannels) as DesktopCallName[];

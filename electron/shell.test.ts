@@ -14,9 +14,38 @@ const electron = vi.hoisted(() => {
       this.openHandler = h;
     }
   }
+  class FakeViewContents extends FakeWebContents {
+    loadedUrls: string[] = [];
+    closed = false;
+    loadURL(url: string) {
+      this.loadedUrls.push(url);
+      return Promise.resolve();
+    }
+    close() {
+      this.closed = true;
+    }
+  }
+  class FakeWebContentsView {
+    static created: FakeWebContentsView[] = [];
+    webContents = new FakeViewContents();
+    bounds: unknown = null;
+    constructor(readonly options: Record<string, unknown>) {
+      FakeWebContentsView.created.push(this);
+    }
+    setBounds(b: unknown) {
+      this.bounds = b;
+    }
+  }
   class FakeBrowserWindow {
     static created: FakeBrowserWindow[] = [];
     webContents = new FakeWebContents();
+    childViews: unknown[] = [];
+    contentView = {
+      addChildView: (v: unknown) => this.childViews.push(v),
+      removeChildView: (v: unknown) => {
+        this.childViews = this.childViews.filter((c) => c !== v);
+      },
+    };
     listeners: Record<string, Listener> = {};
     loaded: string | null = null;
     constructor(readonly options: Record<string, unknown>) {
@@ -38,6 +67,8 @@ const electron = vi.hoisted(() => {
   const whenReady = new Promise<void>((resolve) => (ready = resolve));
   return {
     FakeBrowserWindow,
+    FakeWebContentsView,
+    partitions: [] as string[],
     ready: () => ready(),
     handlers: new Map<string, (event: unknown, ...args: unknown[]) => unknown>(),
     openExternal: vi.fn(async (_url: string) => undefined),
@@ -55,7 +86,9 @@ vi.mock('electron', () => ({
       electron.appListeners[event] = listener;
     },
     quit: vi.fn(),
+    getApplicationNameForProtocol: (url: string) => (url.startsWith('weixin:') ? 'WeChat' : ''),
   },
+  WebContentsView: electron.FakeWebContentsView,
   BrowserWindow: electron.FakeBrowserWindow,
   ipcMain: {
     handle: (channel: string, handler: (event: unknown, ...args: unknown[]) => unknown) => {
@@ -68,7 +101,13 @@ vi.mock('electron', () => ({
     decryptString: (b: Buffer) => b.toString(),
   },
   screen: { getDisplayMatching: () => ({ workArea: { x: 0, y: 0, width: 1920, height: 1040 } }) },
-  session: { defaultSession: { setPermissionRequestHandler: vi.fn() } },
+  session: {
+    defaultSession: { setPermissionRequestHandler: vi.fn() },
+    fromPartition: (name: string) => {
+      electron.partitions.push(name);
+      return { setPermissionRequestHandler: vi.fn() };
+    },
+  },
   shell: { openExternal: electron.openExternal },
 }));
 
@@ -137,5 +176,98 @@ describe('the main process start', () => {
     expect(() => handler(fromElsewhere)).toThrow(/refused/);
     const otherContents = { sender: {}, senderFrame: fromApp.senderFrame };
     expect(() => handler(otherContents)).toThrow(/refused/);
+  });
+});
+
+describe('the advert web view of the main process', () => {
+  it('opens a sandboxed view in its own session over the page, guards it and removes it', async () => {
+    electron.openExternal.mockClear();
+    const win = electron.FakeBrowserWindow.created.at(-1)!;
+    const fromApp = {
+      sender: win.webContents,
+      senderFrame: { url: 'file:///opt/Corvantis/app/dist/index.html' },
+    };
+    const call = (name: keyof typeof desktopChannels, ...args: unknown[]) =>
+      electron.handlers.get(desktopChannels[name])!(fromApp, ...args) as Promise<unknown>;
+
+    await expect(
+      call('webViewOpen', 'javascript:alert(1)', { x: 0, y: 56, width: 800, height: 600 }),
+    ).rejects.toThrow();
+    await expect(
+      call('webViewOpen', 'file:///etc/passwd', { x: 0, y: 56, width: 800, height: 600 }),
+    ).rejects.toThrow();
+    expect(electron.FakeWebContentsView.created).toHaveLength(0);
+
+    const id = await call('webViewOpen', 'http://127.0.0.1:9/advert', {
+      x: 0,
+      y: 56,
+      width: 800,
+      height: 600,
+    });
+    const view = electron.FakeWebContentsView.created.at(-1)!;
+    expect(view.options).toEqual({
+      webPreferences: expect.objectContaining({
+        partition: 'corvantis-advert-pages',
+        sandbox: true,
+        nodeIntegration: false,
+        contextIsolation: true,
+      }),
+    });
+    expect(view.options.webPreferences).not.toHaveProperty('preload');
+    expect(electron.partitions).toContain('corvantis-advert-pages');
+    expect(win.childViews).toEqual([view]);
+    expect(view.bounds).toEqual({ x: 0, y: 56, width: 800, height: 600 });
+    expect(view.webContents.loadedUrls).toEqual(['http://127.0.0.1:9/advert']);
+
+    const navigate = (event: string, url: string) => {
+      const e = { url, preventDefault: vi.fn() };
+      view.webContents.listeners[event](e);
+      return e.preventDefault.mock.calls.length > 0;
+    };
+    expect(navigate('will-navigate', 'https://example.org/next')).toBe(false);
+    expect(navigate('will-navigate', 'weixin://dl/business')).toBe(true);
+    expect(navigate('will-redirect', 'zhihu://answers/1')).toBe(true);
+    expect(navigate('will-navigate', 'file:///etc/passwd')).toBe(true);
+    expect(navigate('will-navigate', 'WEIXIN://x')).toBe(true);
+    expect(view.webContents.openHandler!({ url: 'alipays://x' })).toEqual({ action: 'deny' });
+    expect(view.webContents.openHandler!({ url: 'https://example.org/popup' })).toEqual({ action: 'deny' });
+    expect(view.webContents.loadedUrls.at(-1)).toBe('https://example.org/popup');
+
+    // Only the three app links come back to the page, in order; nothing went to the system.
+    expect(await call('webViewNextHandOff', id)).toBe('weixin://dl/business');
+    expect(await call('webViewNextHandOff', id)).toBe('zhihu://answers/1');
+    expect(await call('webViewNextHandOff', id)).toBe('alipays://x');
+    expect(electron.openExternal).not.toHaveBeenCalled();
+
+    // The can-open check asks the system for the scheme's application; others never get there.
+    expect(await call('canOpenUrl', 'weixin://dl/business')).toBe(true);
+    expect(await call('canOpenUrl', 'zhihu://x')).toBe(false);
+    expect(await call('openUrl', 'zhihu://x')).toBe(false);
+    expect(await call('canOpenUrl', 'tel:110')).toBe(false);
+    expect(await call('openUrl', 'weixin://dl/business')).toBe(true);
+    expect(electron.openExternal.mock.calls).toEqual([['weixin://dl/business']]);
+
+    const waiting = call('webViewNextHandOff', id);
+    await call('webViewClose', id);
+    expect(await waiting).toBeNull();
+    expect(win.childViews).toEqual([]);
+    expect(view.webContents.closed).toBe(true);
+    expect(await call('webViewNextHandOff', id)).toBeNull();
+  });
+
+  it('removes every view when the app page navigates or the window closes', async () => {
+    const win = electron.FakeBrowserWindow.created.at(-1)!;
+    const fromApp = {
+      sender: win.webContents,
+      senderFrame: { url: 'file:///opt/Corvantis/app/dist/index.html' },
+    };
+    const open = electron.handlers.get(desktopChannels.webViewOpen)!;
+    await open(fromApp, 'https://example.org/', { x: 0, y: 0, width: 10, height: 10 });
+    const view = electron.FakeWebContentsView.created.at(-1)!;
+    win.webContents.listeners['did-start-navigation']({ isMainFrame: true, isSameDocument: true });
+    expect(win.childViews).toEqual([view]);
+    win.webContents.listeners['did-start-navigation']({ isMainFrame: true, isSameDocument: false });
+    expect(win.childViews).toEqual([]);
+    expect(view.webContents.closed).toBe(true);
   });
 });

@@ -6,6 +6,7 @@ import {
   screen,
   session,
   shell,
+  WebContentsView,
   type IpcMainInvokeEvent,
 } from 'electron';
 import * as fs from 'node:fs/promises';
@@ -16,6 +17,7 @@ import { createDesktopCalls } from './desktopCalls';
 import { SECRETS_AVAILABLE_ARG } from './ipc';
 import { attachNavigationGuard, isAppUrl } from './navigationGuard';
 import { registerDesktopCalls } from './registerCalls';
+import { ADVERT_PARTITION, advertViewPreferences, createWebViewHost } from './webViewHost';
 
 /** The title the window keeps, whatever the page's own <title> says. */
 export const WINDOW_TITLE = 'Corvantis';
@@ -79,6 +81,22 @@ export function startDesktopApp(): void {
   void app.whenReady().then(() => {
     // The app asks for no camera, microphone, location or notification rights.
     session.defaultSession.setPermissionRequestHandler((_contents, _permission, callback) => callback(false));
+    session
+      .fromPartition(ADVERT_PARTITION)
+      .setPermissionRequestHandler((_c, _p, callback) => callback(false));
+
+    const webViews = createWebViewHost({
+      makeView: () => new WebContentsView({ webPreferences: advertViewPreferences() }),
+      attach: (view) => {
+        if (!mainWindow || mainWindow.isDestroyed()) return false;
+        mainWindow.contentView.addChildView(view as WebContentsView);
+        return true;
+      },
+      detach: (view) => {
+        if (mainWindow && !mainWindow.isDestroyed())
+          mainWindow.contentView.removeChildView(view as WebContentsView);
+      },
+    });
 
     registerDesktopCalls(
       ipcMain,
@@ -90,11 +108,21 @@ export function startDesktopApp(): void {
         displayMatching: (bounds) => screen.getDisplayMatching(bounds),
         safeStorage,
         http: createNodeHttpTransport(),
+        webViews,
+        applicationForProtocol: (url) => app.getApplicationNameForProtocol(url),
       }),
       isTrusted,
     );
     mainWindow = createMainWindow(preloadPath, page);
+    // A reload of the app page leaves no advert view behind it.
+    mainWindow.webContents.on(
+      'did-start-navigation',
+      (details: { isMainFrame: boolean; isSameDocument: boolean }) => {
+        if (details.isMainFrame && !details.isSameDocument) webViews.closeAll();
+      },
+    );
     mainWindow.on('closed', () => {
+      webViews.closeAll();
       mainWindow = null;
     });
   });

@@ -27,6 +27,8 @@ export interface ServerOptions {
   /** Images of the file server; default server/files. */
   filesDir?: string;
   logger?: boolean;
+  /** The address of the sample advert page (on an origin of its own) that a home banner opens. */
+  advertPageUrl?: string;
   /** Extra API paths that one test needs (registered after the sample routes). */
   testRoutes?: (router: ApiRouter, deps: RouteDeps) => void;
 }
@@ -42,6 +44,7 @@ export interface RouteDeps {
   accounts: AccountBook;
   /** For routes whose sample answer a test may choose (`scenarios.variantFor(path)`). */
   scenarios: ScenarioSwitch;
+  advertPageUrl?: string;
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<SampleServer> {
@@ -69,7 +72,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
 
   const scenarios = new ScenarioSwitch();
   const accounts = new AccountBook();
-  const deps: RouteDeps = { accounts, scenarios };
+  const deps: RouteDeps = { accounts, scenarios, advertPageUrl: options.advertPageUrl };
 
   const router: ApiRouter = {
     post(routePath: string, handler: ApiHandler) {

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
+import { startAdvertPage } from './advertPage';
 
 /** The port to listen on: PORT when it is a whole number 0 to 65535, else 8080. */
 export function portFrom(env: NodeJS.ProcessEnv): number | null {
@@ -27,7 +28,23 @@ async function main(): Promise<void> {
     );
   }
 
-  const { app, accounts } = await buildServer();
+  // The sample advert page lives on an origin of its own (the next port), as an advertiser's would.
+  let advertPageUrl: string | undefined;
+  let advertApp: Awaited<ReturnType<typeof startAdvertPage>>['app'] | null = null;
+  try {
+    const advert = await startAdvertPage(
+      host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host,
+      port === 0 ? 0 : port + 1,
+    );
+    advertPageUrl = advert.url;
+    advertApp = advert.app;
+  } catch {
+    console.warn(
+      'The sample advert page could not start; the home banner links to an outside address instead.',
+    );
+  }
+
+  const { app, accounts } = await buildServer({ advertPageUrl });
   // The same exempt phone as the app's build, so the server lifts the province lock for it too.
   accounts.provinceLockExemptPhone = process.env.VITE_EXEMPT_PHONE?.trim() ?? '';
   try {
@@ -47,7 +64,7 @@ async function main(): Promise<void> {
   console.log(`Corvantis sample server: http://${shown}:${actualPort}/`);
 
   const stop = () => {
-    void app.close().then(() => process.exit(0));
+    void Promise.all([app.close(), advertApp?.close()]).then(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { pullDown } from './pullDown';
 
 /** The "我的" tab beyond its login road: the avatar, the favourite rows and the pull-to-refresh. */
 export class MyPage {
@@ -9,7 +10,7 @@ export class MyPage {
   constructor(private readonly page: Page) {
     this.avatarButton = page.getByRole('button', { name: '头像', exact: true });
     this.avatarPicture = page.getByTestId('my-avatar');
-    this.scrollArea = page.getByTestId('pull-to-refresh');
+    this.scrollArea = page.getByTestId('pull-to-refresh').locator('visible=true');
   }
 
   schoolsRow(count: string | number): Locator {
@@ -31,13 +32,6 @@ export class MyPage {
 
   /** Drags the page down from its top with the mouse and lets go, as a desktop user refreshes. */
   async pullToRefresh(): Promise<void> {
-    const box = await this.scrollArea.boundingBox();
-    if (!box) throw new Error('the page is not shown');
-    const x = box.x + box.width / 2;
-    const y = box.y + 200;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(x, y + 250, { steps: 12 });
-    await this.page.mouse.up();
+    await pullDown(this.page, this.scrollArea);
   }
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { SchoolDataPage, type SchoolDataTab } from './SchoolDataPage';
 
-// The road a user takes to the school data page on a phone: the home page's "院校搜索", a school
+// The road a user takes to the school data page on a phone: the home page's search box, a school
 // found by its name, and one of the detail page's three data buttons. These models know only what
 // the road needs of those pages.
 
@@ -9,7 +9,7 @@ export class MobileHome {
   constructor(readonly page: Page) {}
 
   private searchButton() {
-    return this.page.getByRole('button', { name: '院校搜索', exact: true });
+    return this.page.getByTestId('home-search-box');
   }
 
   /** Opens the app on a fresh install and accepts the agreement that a phone asks for first. */

@@ -4,14 +4,16 @@ import type { AppSession } from '../support/harness';
 
 // The school searches and the school detail page, as a phone user reaches them from the home tab.
 
-/** The phone home tab (for now its stand-in), which opens the two searches. */
+/** The phone home tab, which opens the two searches (its first shortcut and its search box). */
 export class PhoneHome {
   readonly findSchools: Locator;
   readonly searchByName: Locator;
 
   constructor(readonly page: Page) {
-    this.findSchools = page.getByRole('button', { name: '找大学', exact: true });
-    this.searchByName = page.getByRole('button', { name: '院校搜索', exact: true });
+    this.findSchools = page
+      .getByTestId('home-shortcuts')
+      .getByRole('button', { name: '找大学', exact: true });
+    this.searchByName = page.getByTestId('home-search-box');
   }
 
   /** Loads the app without a launch advert and accepts the phone's agreement dialog. */

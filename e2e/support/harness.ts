@@ -2,11 +2,14 @@ import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type 
 import type { AddressInfo } from 'node:net';
 import { apiRoot, buildServer, fileRoot, type SampleServer } from '../../server/app';
 import type { Scenario } from '../../server/scenario';
+import { startAdvertPage } from '../../server/advertPage';
 import { findChromium, launchOptions, noChromiumMessage } from '../../scripts/chromium.mjs';
 import { distDirFor, type Variant } from './variants';
 
 export interface AppSession {
   server: SampleServer;
+  /** The sample advert page's address, when the session serves it (another origin than the app's). */
+  advertPageUrl: string | null;
   /** The app's address, "http://127.0.0.1:<port>/". */
   baseUrl: string;
   browser: Browser;
@@ -28,6 +31,8 @@ export interface StartOptions {
   /** Install Playwright's clock before the app loads, so timers can be driven. */
   clock?: boolean;
   viewport?: { width: number; height: number };
+  /** Serve the sample advert page on a loopback origin of its own; the web home banner leads there. */
+  advertPage?: boolean;
 }
 
 // One browser per test file: Vitest loads this module afresh for every file.
@@ -61,7 +66,8 @@ function isExpectedFailure(message: ConsoleMessage): boolean {
 export async function startApp(options: StartOptions = {}): Promise<AppSession> {
   const variant = options.variant ?? 'Web';
   const b = await browser();
-  const server = await buildServer({ distDir: distDirFor(variant) });
+  const advert = options.advertPage ? await startAdvertPage('127.0.0.1', 0) : null;
+  const server = await buildServer({ distDir: distDirFor(variant), advertPageUrl: advert?.url });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const port = (server.app.server.address() as AddressInfo).port;
   const baseUrl = `http://127.0.0.1:${port}/`;
@@ -84,6 +90,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
   let closed: Promise<void> | null = null;
   return {
     server,
+    advertPageUrl: advert?.url ?? null,
     baseUrl,
     browser: b,
     context,
@@ -94,6 +101,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
       closed ??= (async () => {
         await context.close();
         await server.app.close();
+        await advert?.app.close();
       })();
       return closed;
     },

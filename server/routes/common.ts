@@ -1,10 +1,29 @@
-import { ok, type ApiRouter, type Form } from '../api';
+import { fail, ok, type ApiRouter, type Form } from '../api';
+import { expiredLoginText, type Account } from '../accounts';
 import type { RouteDeps } from '../app';
 
 // Sample data: the adverts, banners and update offers below are made up for the sample server.
 
 /** Scenario variants of "/getBannerInfo" for the launch advert ("openapp"): how many rows it gets. */
-export const advertVariants = { none: 'adverts-0', one: 'adverts-1', two: 'adverts-2' } as const;
+export const advertVariants = {
+  none: 'adverts-0',
+  one: 'adverts-1',
+  two: 'adverts-2',
+  /** One advert whose tap opens the large-picture page. */
+  image: 'adverts-image',
+} as const;
+/**
+ * Scenario variants for the home banners ("homepage"): none, or one row of one kind alone (so a
+ * test can tap it). Each also leaves the launch without an advert.
+ */
+export const homeBannerVariants = {
+  none: 'home-banners-0',
+  text: 'home-banner-text',
+  web: 'home-banner-web',
+  browser: 'home-banner-browser',
+  image: 'home-banner-image',
+} as const;
+
 /** Scenario variants of the update paths; without one the app is up to date. */
 export const updateVariants = { none: 'none', optional: 'optional', forced: 'forced' } as const;
 
@@ -33,41 +52,66 @@ const secondAdvert = {
   title: '示例广告：招生咨询会',
 };
 
-const homeBanners = [
-  {
-    id: 9101,
-    sciBig: 'homepage',
-    imageName: 'banner_home_1.png',
-    showorder: 0,
-    webShow: 0,
-    phoneBrowser: 0,
-    title: '示例：如何看懂投档线',
-    content: `${sampleNote}投档线是某院校在某省某批次录取时的最低投档分数。比较时请看位次，不要只看分数。`,
-    pageUrl: '',
-  },
-  {
-    id: 9102,
-    sciBig: 'homepage',
-    imageName: 'banner_home_2.png',
-    showorder: 1,
-    webShow: 1,
-    phoneBrowser: 0,
-    title: '示例：志愿填报指南',
-    content: '',
-    pageUrl: 'https://example.com/corvantis/guide',
-  },
-  {
-    id: 9103,
-    sciBig: 'homepage',
-    imageName: 'banner_home_3.png',
-    showorder: 2,
-    webShow: 2,
-    phoneBrowser: 0,
-    title: '示例：冲稳保梯度示意',
-    content: '',
-    pageUrl: '',
-  },
-];
+function homeBanners(advertPageUrl: string) {
+  return [
+    {
+      id: 9101,
+      sciBig: 'homepage',
+      imageName: 'banner_home_1.png',
+      showorder: 0,
+      webShow: 0,
+      phoneBrowser: 0,
+      title: '示例：如何看懂投档线',
+      content: `${sampleNote}投档线是某院校在某省某批次录取时的最低投档分数。比较时请看位次，不要只看分数。`,
+      pageUrl: '',
+    },
+    {
+      id: 9102,
+      sciBig: 'homepage',
+      imageName: 'banner_home_2.png',
+      showorder: 1,
+      webShow: 1,
+      phoneBrowser: 0,
+      title: '示例：志愿填报指南',
+      content: '',
+      pageUrl: advertPageUrl,
+    },
+    {
+      id: 9103,
+      sciBig: 'homepage',
+      imageName: 'banner_home_3.png',
+      showorder: 2,
+      webShow: 2,
+      phoneBrowser: 0,
+      title: '示例：冲稳保梯度示意',
+      content: '',
+      pageUrl: '',
+    },
+    {
+      id: 9104,
+      sciBig: 'homepage',
+      imageName: 'banner_home_2.png',
+      showorder: 3,
+      webShow: 1,
+      phoneBrowser: 1,
+      title: '示例：省考试院入口',
+      content: '',
+      pageUrl: 'https://example.com/corvantis/exam-authority',
+    },
+    {
+      id: 9105,
+      sciBig: 'homepage',
+      imageName: 'banner_home_1.png',
+      showorder: 4,
+      // a kind this app does not know: a tap opens nothing
+      webShow: 3,
+      phoneBrowser: 0,
+      title: '示例：敬请期待',
+      content: '',
+      pageUrl: '',
+    },
+  ];
+}
 
 const predictBanners = [
   {
@@ -133,24 +177,55 @@ function updateReply(form: Form, variant: string | undefined) {
   return ok(rows);
 }
 
+/** The sample counters of an account: some of its own, plus the papers it reported as read. */
+export function homePageCounts(account: Account): { allReadPaperCount: string; allIdeaPaperCount: string } {
+  let seed = 0;
+  for (const ch of account.userId) seed = (seed * 31 + ch.charCodeAt(0)) % 997;
+  return {
+    allReadPaperCount: String((seed % 40) + 3 + account.readPapers.size),
+    allIdeaPaperCount: String(seed % 7),
+  };
+}
+
+const homeBannerKinds: Record<string, number> = {
+  [homeBannerVariants.text]: 9101,
+  [homeBannerVariants.web]: 9102,
+  [homeBannerVariants.image]: 9103,
+  [homeBannerVariants.browser]: 9104,
+};
+
 export function registerCommonRoutes(router: ApiRouter, deps: RouteDeps): void {
-  const { scenarios } = deps;
+  const { scenarios, accounts } = deps;
+  const banners = homeBanners(deps.advertPageUrl ?? 'https://example.com/corvantis/guide');
+  const isHomeVariant = (v: string | undefined) =>
+    (Object.values(homeBannerVariants) as (string | undefined)[]).includes(v);
 
   router.post('/getBannerInfo', ({ form }) => {
     switch (form.sciBig) {
       case 'openapp': {
         const variant = scenarios.variantFor('/getBannerInfo');
-        if (variant === advertVariants.none) return ok([]);
+        if (variant === advertVariants.none || isHomeVariant(variant)) return ok([]);
         if (variant === advertVariants.two) return ok([launchAdvert, secondAdvert]);
+        if (variant === advertVariants.image) return ok([secondAdvert]);
         return ok([launchAdvert]);
       }
-      case 'homepage':
-        return ok(homeBanners);
+      case 'homepage': {
+        const variant = scenarios.variantFor('/getBannerInfo');
+        if (variant === homeBannerVariants.none) return ok([]);
+        const only = variant === undefined ? undefined : homeBannerKinds[variant];
+        return ok(only === undefined ? banners : banners.filter((row) => row.id === only));
+      }
       case 'predict':
         return ok(predictBanners);
       default:
         return ok([]);
     }
+  });
+
+  router.post('/getHomePageCount', ({ request }) => {
+    const account = accounts.fromRequest(request);
+    if (!account) return fail(expiredLoginText);
+    return ok([], homePageCounts(account));
   });
 
   router.post('/checkApkUpdate', ({ form }) => updateReply(form, scenarios.variantFor('/checkApkUpdate')));

@@ -6,6 +6,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import CheckIcon from '@mui/icons-material/Check';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import EditNoteIcon from '@mui/icons-material/EditNote';
+import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
@@ -26,6 +27,7 @@ import SchoolIcon from '@mui/icons-material/School';
 import SearchIcon from '@mui/icons-material/Search';
 import SendIcon from '@mui/icons-material/Send';
 import SettingsIcon from '@mui/icons-material/Settings';
+import ShareIcon from '@mui/icons-material/Share';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 
 export type AppIcon = SvgIconComponent;
@@ -63,6 +65,8 @@ export const iconsByCodePoint: ReadonlyMap<number, AppIcon> = new Map<number, Ap
   [59828, SearchIcon], // search box of the school filter search
   [59614, FilterAltIcon], // school filter action "条件筛选"
   [58972, CancelIcon], // clear icon of the school name search field
+  [59864, ShareIcon], // share action of the phone home page
+  [59040, EmojiEventsIcon], // home section " 院校排名"
 ]);
 
 /** The icon for a code point, or undefined for one that nobody has mapped yet. */

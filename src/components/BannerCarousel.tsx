@@ -58,7 +58,8 @@ export interface BannerCarouselProps {
   rows: readonly BannerRow[];
   /** The random source of the order; tests pass their own. */
   random?: () => number;
-  height?: number;
+  /** 200, or what a parent that fixes the height gives it (e.g. '100%'). */
+  height?: number | string;
 }
 
 /** Banner pictures that turn every four seconds, with a dot per row; a tap opens what the row points to. */
@@ -88,7 +89,7 @@ interface Gesture {
   dragging: boolean;
 }
 
-function CarouselView({ rows, height }: { rows: BannerRow[]; height: number }) {
+function CarouselView({ rows, height }: { rows: BannerRow[]; height: number | string }) {
   const nav = useNavigator();
   const count = rows.length;
   const pageCount = count * bannerRepeatCount;

@@ -11,3 +11,18 @@ export function useMountedRef(): { readonly current: boolean } {
   }, []);
   return mounted;
 }
+
+/**
+ * Runs `start` once while the component lives: refs outlive React's development double mount,
+ * so a request started here is sent once, not twice.
+ */
+export function useStartOnce(start: () => void): void {
+  const started = useRef(false);
+  const startRef = useRef(start);
+  startRef.current = start;
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startRef.current();
+  }, []);
+}

@@ -1,8 +1,35 @@
-import { makeStandInPage } from '../components/StandInPage';
+import Box from '@mui/material/Box';
+import type { PageProps } from '../app/navigation/StackController';
+import type { AdPageArgs } from '../app/bannerRows';
+import { PageFrame } from '../components/PageFrame';
+import { BuildConfig } from '../services/BuildConfig';
+import { rowText } from './AdTextPage';
+import { largeImageUrl } from './homeRules';
 
 export type { AdPageArgs as AdImagePageArgs } from '../app/bannerRows';
 
-// STAND-IN until the advert image page is built: it is pushed with { row }, the banner or advert
-// row as the server sent it, and shows those arguments.
-export const AdImagePage = makeStandInPage('AdImagePage', '广告', '广告图片页');
+/** A picture advert: the large picture at its natural size, scaled down only to the page width. */
+export function AdImagePage({ args }: PageProps<AdPageArgs>) {
+  const row = args?.row ?? {};
+  const url = largeImageUrl(BuildConfig.fileBaseUrl, row.imageName);
+  return (
+    <PageFrame title={rowText(row.title)}>
+      <Box sx={{ bgcolor: '#ffffff', width: '100%', display: 'flex', justifyContent: 'center' }}>
+        {url && (
+          <img
+            src={url}
+            alt=""
+            data-testid="ad-image"
+            // a failed download leaves the white box empty
+            onError={(e) => {
+              e.currentTarget.style.visibility = 'hidden';
+            }}
+            style={{ maxWidth: '100%', height: 'auto', display: 'block' }}
+          />
+        )}
+      </Box>
+    </PageFrame>
+  );
+}
+
 export default AdImagePage;

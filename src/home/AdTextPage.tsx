@@ -1,8 +1,35 @@
-import { makeStandInPage } from '../components/StandInPage';
+import Box from '@mui/material/Box';
+import type { PageProps } from '../app/navigation/StackController';
+import type { AdPageArgs } from '../app/bannerRows';
+import { PageFrame } from '../components/PageFrame';
 
 export type { AdPageArgs as AdTextPageArgs } from '../app/bannerRows';
 
-// STAND-IN until the advert text page is built: it is pushed with { row }, the banner or advert
-// row as the server sent it, and shows those arguments.
-export const AdTextPage = makeStandInPage('AdTextPage', '广告', '广告文字页');
+/** A field of the row as plain text; anything else shows nothing. */
+export function rowText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A text advert: its title over its content, drawn as text, never as markup. */
+export function AdTextPage({ args }: PageProps<AdPageArgs>) {
+  const row = args?.row ?? {};
+  return (
+    <PageFrame title={rowText(row.title)}>
+      <Box
+        data-testid="ad-text"
+        sx={{
+          p: 2,
+          fontSize: 16,
+          lineHeight: 1.5,
+          textAlign: 'justify',
+          whiteSpace: 'pre-wrap',
+          wordBreak: 'break-word',
+        }}
+      >
+        {rowText(row.content)}
+      </Box>
+    </PageFrame>
+  );
+}
+
 export default AdTextPage;

@@ -24,6 +24,10 @@ function fakeBridge(os: string): DesktopBridge {
     httpSend: unused,
     protectSecret: unused,
     unprotectSecret: unused,
+    webViewOpen: unused,
+    webViewSetBounds: unused,
+    webViewClose: unused,
+    webViewNextHandOff: unused,
   };
 }
 

@@ -29,10 +29,13 @@ import { createElectronPreferences } from './preferences/electron';
 import { createWebPreferences } from './preferences/web';
 import { createElectronSecrets } from './secrets/electron';
 import { createIdentitySecrets } from './secrets/identity';
+import { createCapacitorShare } from './share/capacitor';
 import { createWebShare } from './share/web';
 import { createCapacitorUrlLauncher } from './urlLauncher/capacitor';
 import { createElectronUrlLauncher } from './urlLauncher/electron';
 import { createWebUrlLauncher } from './urlLauncher/web';
+import { createCapacitorWebView } from './webView/capacitor';
+import { createElectronWebView } from './webView/electron';
 import { createWebWebView } from './webView/web';
 import { createCapacitorWindowControl } from './window/capacitor';
 import { createElectronWindowControl } from './window/electron';
@@ -70,9 +73,8 @@ export function createCapacitorPlatform(name: PlatformName, os: string): Platfor
     preferences: createCapacitorPreferences(),
     documents: createCapacitorDocuments(),
     urlLauncher: createCapacitorUrlLauncher(),
-    // STAND-IN until the share sheet and the embedded web view land with the home and content pages.
-    share: createWebShare(),
-    webView: createWebWebView(),
+    share: createCapacitorShare(),
+    webView: createCapacitorWebView(),
     imagePicker: createImagePicker('capacitor'),
     appVersion: createCapacitorAppVersion(),
     window: createCapacitorWindowControl(),
@@ -94,9 +96,9 @@ export function createElectronPlatform(name: PlatformName, bridge: DesktopBridge
     preferences: createElectronPreferences(),
     documents: createElectronDocuments(bridge),
     urlLauncher: createElectronUrlLauncher(bridge),
-    // STAND-IN until the share sheet and the embedded web view land with the home and content pages.
+    // The desktop home page has no share action; the shell has no share sheet.
     share: createWebShare(),
-    webView: createWebWebView(),
+    webView: createElectronWebView(bridge),
     imagePicker: createImagePicker('electron'),
     appVersion: createElectronAppVersion(),
     window: createElectronWindowControl(bridge),

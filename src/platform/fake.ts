@@ -9,6 +9,8 @@ import type {
   PlatformName,
   PreferencesStore,
   Rect,
+  ViewBounds,
+  WebViewOptions,
   WindowInfo,
 } from './types';
 import { MemoryEntryStore, mimeTypeFor, VirtualDocuments } from './documents/VirtualDocuments';
@@ -49,6 +51,13 @@ export interface FakePlatformOptions {
   secretsAvailable?: boolean;
 }
 
+/** An embedded view the fake opened. */
+export interface FakeWebView {
+  options: WebViewOptions;
+  bounds: ViewBounds;
+  closed: boolean;
+}
+
 /** What a test can see and steer; every list records calls in order. */
 export interface FakeControls {
   readonly preferences: Map<string, FakePreferenceValue>;
@@ -73,6 +82,8 @@ export interface FakeControls {
   readonly exitRequests: number;
   appVersion: string;
   readonly sharedTexts: string[];
+  /** Every embedded view opened, in order; a test drives its navigation through `options.decide`. */
+  readonly webViews: FakeWebView[];
   /** What the next `pickFromGallery` gives; null is a cancel. */
   nextPickedImage: PickedImage | null;
   /** Presses the Android back key: every current listener is called, in the order they subscribed. */
@@ -132,6 +143,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const windowCalls: WindowCall[] = [];
   const permissionRequests: PermissionKind[] = [];
   const sharedTexts: string[] = [];
+  const webViews: FakeWebView[] = [];
 
   for (const [path, content] of Object.entries(options.files ?? {})) {
     const normal = documents.resolve(path);
@@ -258,6 +270,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       state.appVersion = v;
     },
     sharedTexts,
+    webViews,
     get nextPickedImage() {
       return state.nextPickedImage;
     },
@@ -293,7 +306,21 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         sharedTexts.push(text);
       },
     },
-    webView: { embedded: name === 'Android' || name === 'IOS' },
+    webView: {
+      kind: name === 'Android' || name === 'IOS' ? 'native' : 'frame',
+      open: async (options) => {
+        const view = { options, bounds: options.bounds, closed: false };
+        webViews.push(view);
+        return {
+          setBounds: (b) => {
+            view.bounds = b;
+          },
+          close: () => {
+            view.closed = true;
+          },
+        };
+      },
+    },
     imagePicker: {
       pickFromGallery: async () => {
         const picked = state.nextPickedImage;

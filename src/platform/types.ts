@@ -49,9 +49,41 @@ export interface ShareFacility {
   shareText(text: string): Promise<void>;
 }
 
+/** Where an embedded web view lies, in CSS pixels of the app's page. */
+export interface ViewBounds {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface WebViewOptions {
+  /** An absolute http(s) address; the caller has checked it. */
+  url: string;
+  bounds: ViewBounds;
+  /**
+   * Asked before each navigation the view is about to make; the host checks the address again
+   * on its own side and never loads what this refuses.
+   */
+  decide(url: string): { allow: true } | { allow: false; handOff: string | null };
+  /** An address the view refused that goes to the system (after its can-open check). */
+  onHandOff(url: string): void;
+}
+
+/** A live embedded view; `close` removes it whole. */
+export interface EmbeddedWebView {
+  setBounds(bounds: ViewBounds): void;
+  close(): void;
+}
+
 export interface WebViewFacility {
-  /** Whether an embedded view with its own navigation control exists on this host. */
-  readonly embedded: boolean;
+  /**
+   * "native": a view of the host over the page that can refuse navigations (phones, desktop
+   * shell); "frame": the page can only frame the address and sees nothing of its navigation.
+   */
+  readonly kind: 'native' | 'frame';
+  /** Only for "native"; rejects when the host cannot make a view. */
+  open(options: WebViewOptions): Promise<EmbeddedWebView>;
 }
 
 export interface PickedImage {

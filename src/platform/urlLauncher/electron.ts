@@ -1,11 +1,14 @@
 import type { DesktopBridge } from '../../../electron/ipc';
 import type { UrlLauncher } from '../types';
-import { isWebUrl } from './urlGuard';
+import { isPhoneOpenableUrl } from './urlGuard';
 
-/** The main process opens the system browser; it checks the URL again before it does. */
+/**
+ * The main process opens the system browser, or the app of one of the three app schemes when the
+ * system has one for it; it checks the URL again before it does.
+ */
 export function createElectronUrlLauncher(bridge: DesktopBridge): UrlLauncher {
   return {
-    canOpen: async (url) => isWebUrl(url) && (await bridge.canOpenUrl(url)),
-    open: async (url) => isWebUrl(url) && (await bridge.openUrl(url)),
+    canOpen: async (url) => isPhoneOpenableUrl(url) && (await bridge.canOpenUrl(url)),
+    open: async (url) => isPhoneOpenableUrl(url) && (await bridge.openUrl(url)),
   };
 }

@@ -1,0 +1,125 @@
+import type { Locator, Page } from 'playwright-core';
+import { pullDown } from './pullDown';
+
+// The home tab in its two variants and the three pages a banner or the launch advert opens.
+
+/** The app bar title of the page on top (hidden pages left out). */
+export function topTitle(page: Page): Locator {
+  return page.getByRole('heading', { level: 1 }).locator('visible=true');
+}
+
+/** The pages the home page opens, as the checks of this suite know them. */
+export class OpenedPage {
+  constructor(readonly page: Page) {}
+
+  title(): Promise<string | null> {
+    return topTitle(this.page).textContent();
+  }
+
+  /**
+   * The first tab the page was opened on. The prediction and ranking pages land in parallel: until
+   * then their stand-ins show their arguments, and this reads them there.
+   */
+  async initialTab(): Promise<number | null> {
+    const shown = await this.page.locator('[data-testid^="stand-in-"]').locator('visible=true').textContent();
+    const match = /"initialTab": (\d+)/.exec(shown ?? '');
+    return match ? Number(match[1]) : null;
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByRole('button', { name: '返回', exact: true }).locator('visible=true').click();
+  }
+}
+
+export class MobileHome {
+  readonly root: Locator;
+  readonly province: Locator;
+  readonly searchBox: Locator;
+  readonly share: Locator;
+  readonly pictureArea: Locator;
+  readonly fixedPicture: Locator;
+  readonly carousel: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('mobile-home');
+    this.province = this.root.getByTestId('home-province');
+    this.searchBox = this.root.getByTestId('home-search-box');
+    this.share = this.root.getByRole('button', { name: '分享', exact: true });
+    this.pictureArea = this.root.getByTestId('picture-area');
+    this.fixedPicture = this.root.getByTestId('home-fixed-picture');
+    this.carousel = this.root.getByTestId('banner-carousel');
+  }
+
+  bannerState(): Promise<string | null> {
+    return this.pictureArea.getAttribute('data-banner-state');
+  }
+
+  shortcut(label: '找大学' | '查专业' | '志愿预测' | '院校排行'): Locator {
+    return this.root.getByTestId('home-shortcuts').getByRole('button', { name: label, exact: true });
+  }
+
+  /** A reach, match or safety card, or a ranking entry, by its title. */
+  entry(name: string): Locator {
+    return this.root.getByRole('button', { name, exact: true });
+  }
+}
+
+export class DesktopHome {
+  readonly root: Locator;
+  readonly greeting: Locator;
+  readonly counts: Locator;
+  readonly searchBox: Locator;
+  readonly pictureArea: Locator;
+  readonly fixedPicture: Locator;
+  readonly categories: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('desktop-home');
+    this.greeting = this.root.getByTestId('desktop-greeting');
+    this.counts = this.root.getByTestId('desktop-counts');
+    this.searchBox = this.root.getByTestId('desktop-search-box');
+    this.pictureArea = this.root.getByTestId('picture-area');
+    this.fixedPicture = this.root.getByTestId('home-fixed-picture');
+    this.categories = this.root.getByTestId('desktop-categories').getByRole('button');
+  }
+
+  bannerState(): Promise<string | null> {
+    return this.pictureArea.getAttribute('data-banner-state');
+  }
+
+  pullToRefresh(): Promise<void> {
+    return pullDown(this.page, this.root.getByTestId('pull-to-refresh'));
+  }
+}
+
+/** The advert text and image pages. */
+export class AdvertPage {
+  readonly text: Locator;
+  readonly image: Locator;
+
+  constructor(readonly page: Page) {
+    this.text = page.getByTestId('ad-text').locator('visible=true');
+    this.image = page.getByTestId('ad-image').locator('visible=true');
+  }
+
+  /** The app bar's colour, as the page's theme gives it. */
+  barColour(): Promise<string> {
+    return topTitle(this.page).evaluate((h) => getComputedStyle(h.closest('header')!).backgroundColor);
+  }
+}
+
+export class InAppWeb {
+  readonly frame: Locator;
+  readonly openInBrowser: Locator;
+
+  constructor(readonly page: Page) {
+    this.frame = page.getByTestId('in-app-web-frame').locator('visible=true');
+    this.openInBrowser = page
+      .getByRole('button', { name: '在浏览器中打开', exact: true })
+      .locator('visible=true');
+  }
+}
+
+/** The outer root's blue and the main frame's light blue, as the browser reports them. */
+export const outerBlue = 'rgb(33, 150, 243)';
+export const innerLightBlue = 'rgb(3, 169, 244)';
