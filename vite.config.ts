@@ -30,7 +30,7 @@ export default defineConfig({
     include: [
       'src/**/*.test.{ts,tsx}',
       'server/**/*.test.ts',
-      'electron/**/*.test.ts',
+      'desktop/*.test.ts',
       'scripts/**/*.test.ts',
     ],
     setupFiles: ['./src/test/setup.ts'],

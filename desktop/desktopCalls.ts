@@ -1,4 +1,3 @@
-import type { SafeStorage } from 'electron';
 import type * as fsPromises from 'node:fs/promises';
 import { FileError } from '../src/platform/documents/fileErrors';
 import { isWebUrl } from '../src/platform/urlLauncher/urlGuard';
@@ -6,6 +5,13 @@ import type { HttpRequest, HttpTransport } from '../src/platform/types';
 import type { DesktopCalls } from './ipc';
 import { confineInside, confinePath, type PathApi } from './paths';
 import { boundsFromFrame, sizeArg, windowInfoFromDisplay, type RectangleLike } from './windowGeometry';
+
+/** The part of Electron's safeStorage the calls use. */
+export interface SecretStorage {
+  isEncryptionAvailable(): boolean;
+  encryptString(plain: string): Buffer;
+  decryptString(encrypted: Buffer): string;
+}
 
 /** The part of a BrowserWindow the calls use. */
 export interface WindowLike {
@@ -25,7 +31,7 @@ export interface DesktopDeps {
   openExternal(url: string): Promise<void>;
   window(): WindowLike | null;
   displayMatching(bounds: RectangleLike): { workArea: RectangleLike } | null;
-  safeStorage: Pick<SafeStorage, 'isEncryptionAvailable' | 'encryptString' | 'decryptString'>;
+  safeStorage: SecretStorage;
   http: HttpTransport;
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DESKTOP_BRIDGE_KEY, type DesktopBridge } from '../../electron/ipc';
+import { DESKTOP_BRIDGE_KEY, type DesktopBridge } from '../../desktop/ipc';
 import { createPlatform } from './createPlatform';
 
 function fakeBridge(os: string): DesktopBridge {
