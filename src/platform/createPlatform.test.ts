@@ -65,4 +65,12 @@ describe('createPlatform', () => {
       bottom: 600,
     });
   });
+
+  it('takes the bridge over the platform name the build reports, as the "Windows" test build on the shell', () => {
+    (window as unknown as Record<string, unknown>)[DESKTOP_BRIDGE_KEY] = fakeBridge('win32');
+    const p = createPlatform('Windows');
+    expect(p.host).toBe('electron');
+    expect(p.name).toBe('Windows');
+    expect(p.http.carriesCookieByHand).toBe(true);
+  });
 });
