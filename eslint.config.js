@@ -6,7 +6,19 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['dist', '.tmp', 'dist-electron', 'node_modules', 'coverage', 'test-results', 'android', 'ios'],
+    ignores: [
+      'dist',
+      '.tmp',
+      'node_modules',
+      'coverage',
+      'test-results',
+      'android',
+      'ios',
+      'desktop/node_modules',
+      'desktop/dist',
+      'desktop/dist-electron',
+      'desktop/release',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

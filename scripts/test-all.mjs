@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium, noChromiumMessage } from './chromium.mjs';
+import { ensureDesktopPackages } from './desktopPackages.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const tmp = path.join(root, '.tmp');
@@ -55,6 +56,13 @@ const chromium = findChromium();
 if (!chromium) console.error(noChromiumMessage());
 
 check('type check', bin('tsc'), ['-p', 'tsconfig.json']);
+// The desktop shell is checked against Electron's real types, from desktop/'s own packages.
+console.log('\n=== desktop packages');
+if (ensureDesktopPackages({ binary: false })) {
+  check('desktop type check', bin('tsc'), ['-p', 'desktop/tsconfig.json']);
+} else {
+  problems.push('desktop packages could not be installed (see above)');
+}
 check('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 check('format', bin('prettier'), ['--check', '.']);
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DESKTOP_BRIDGE_KEY, type DesktopBridge } from '../../electron/ipc';
+import { DESKTOP_BRIDGE_KEY, type DesktopBridge } from '../../desktop/ipc';
 import { createPlatform } from './createPlatform';
 
 function fakeBridge(os: string): DesktopBridge {
@@ -68,5 +68,13 @@ describe('createPlatform', () => {
       right: 1000,
       bottom: 600,
     });
+  });
+
+  it('takes the bridge over the platform name the build reports, as the "Windows" test build on the shell', () => {
+    (window as unknown as Record<string, unknown>)[DESKTOP_BRIDGE_KEY] = fakeBridge('win32');
+    const p = createPlatform('Windows');
+    expect(p.host).toBe('electron');
+    expect(p.name).toBe('Windows');
+    expect(p.http.carriesCookieByHand).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import type { DesktopBridge } from '../../../electron/ipc';
+import type { DesktopBridge } from '../../../desktop/ipc';
 import type { DocumentsFacility } from '../types';
 
 /**

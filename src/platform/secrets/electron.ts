@@ -1,4 +1,4 @@
-import type { DesktopBridge } from '../../../electron/ipc';
+import type { DesktopBridge } from '../../../desktop/ipc';
 import type { SecretsFacility } from '../types';
 
 /** The OS keychain through the main process's safeStorage; the stored text is Base64. */

@@ -1,4 +1,4 @@
-import type { DesktopBridge } from '../../../electron/ipc';
+import type { DesktopBridge } from '../../../desktop/ipc';
 import type { UrlLauncher } from '../types';
 import { isPhoneOpenableUrl } from './urlGuard';
 

@@ -1,4 +1,3 @@
-import type { SafeStorage } from 'electron';
 import type * as fsPromises from 'node:fs/promises';
 import { FileError } from '../src/platform/documents/fileErrors';
 import { isWebUrl } from '../src/platform/urlLauncher/urlGuard';
@@ -8,6 +7,13 @@ import type { WebViewHost } from './webViewHost';
 import { isOtherAppUrl } from '../src/home/webNavigation';
 import { confineInside, confinePath, type PathApi } from './paths';
 import { boundsFromFrame, sizeArg, windowInfoFromDisplay, type RectangleLike } from './windowGeometry';
+
+/** The part of Electron's safeStorage the calls use. */
+export interface SecretStorage {
+  isEncryptionAvailable(): boolean;
+  encryptString(plain: string): Buffer;
+  decryptString(encrypted: Buffer): string;
+}
 
 /** The part of a BrowserWindow the calls use. */
 export interface WindowLike {
@@ -27,7 +33,7 @@ export interface DesktopDeps {
   openExternal(url: string): Promise<void>;
   window(): WindowLike | null;
   displayMatching(bounds: RectangleLike): { workArea: RectangleLike } | null;
-  safeStorage: Pick<SafeStorage, 'isEncryptionAvailable' | 'encryptString' | 'decryptString'>;
+  safeStorage: SecretStorage;
   http: HttpTransport;
   /** The advert web views; without it every web-view call is refused. */
   webViews?: Pick<WebViewHost, 'open' | 'setBounds' | 'close' | 'nextHandOff'>;
