@@ -28,6 +28,8 @@ export interface StartOptions {
   /** Install Playwright's clock before the app loads, so timers can be driven. */
   clock?: boolean;
   viewport?: { width: number; height: number };
+  /** Runs before the server listens, e.g. to add a hook that watches what reaches it. */
+  beforeListen?: (server: SampleServer) => void;
 }
 
 // One browser per test file: Vitest loads this module afresh for every file.
@@ -62,6 +64,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
   const variant = options.variant ?? 'Web';
   const b = await browser();
   const server = await buildServer({ distDir: distDirFor(variant) });
+  options.beforeListen?.(server);
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const port = (server.app.server.address() as AddressInfo).port;
   const baseUrl = `http://127.0.0.1:${port}/`;
