@@ -102,6 +102,21 @@ describe('FavouriteSchoolsPage', () => {
     expect(screen.queryByText('就到这里啦')).toBeNull();
   });
 
+  it('ends the list below the rows when a later page comes back empty, and asks for no more', async () => {
+    for (const s of sampleSchools.slice(0, 25)) account.favouriteSchools.add(String(s.id));
+    const { pages } = await open(FavouriteSchoolsPage);
+    await waitFor(() => expect(schoolRows()).toHaveLength(10));
+    // favourites removed elsewhere meanwhile: the server has no second page any more
+    t.server.scenarios.set('/getCollectSchoolList', { kind: 'empty' });
+    scrollToEnd(scrollArea(), 1000);
+    expect(await screen.findByText('就到这里啦')).toBeInTheDocument();
+    expect(schoolRows()).toHaveLength(10);
+    expect(screen.queryByText('服务请求异常')).toBeNull();
+    scrollToEnd(scrollArea(), 1200);
+    await act(async () => undefined);
+    expect(pages()).toEqual(['0', '1']);
+  });
+
   it.each<[string, string | null, string]>([
     ['no favourites', null, '就到这里啦'],
     ['a failed first page', 'status500', '服务请求异常'],

@@ -108,6 +108,23 @@ describe('SchoolFilterSearchPage', () => {
     expect(requests.to(schoolListPath)).toHaveLength(2);
   });
 
+  it('ends the list below the rows when a later page comes back empty', () => {
+    const requests = recordRequests();
+    mountPage(SchoolFilterSearchPage);
+    requests.answer(requests.to(schoolListPath)[0], rows(0, 20), 'Success', { countResult: '45' });
+    const body = screen.getAllByTestId('school-list-item')[0].closest('ul')!.parentElement!;
+    Object.defineProperty(body, 'clientHeight', { value: 500, configurable: true });
+    Object.defineProperty(body, 'scrollHeight', { value: 2000, configurable: true });
+    body.scrollTop = 1500;
+    fireEvent.scroll(body);
+    requests.answer(requests.to(schoolListPath)[1], [], 'Success', null);
+    expect(screen.getAllByTestId('school-list-item')).toHaveLength(20);
+    expect(screen.getByText('就到这里啦')).toBeInTheDocument();
+    expect(screen.queryByText('服务请求异常')).toBeNull();
+    fireEvent.scroll(body);
+    expect(requests.to(schoolListPath)).toHaveLength(2);
+  });
+
   it('opens the name search and a school with the collected flag false', () => {
     const requests = recordRequests();
     const page = mountPage(SchoolFilterSearchPage);
