@@ -7,6 +7,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { KeptAliveLayer, NavigatorStack, useBackHandler, useOuterNavigator } from './navigation/Navigator';
 import { StackController, type PageComponent, type PageProps } from './navigation/StackController';
 import { LazyDesktopHomePage, LazyMobileHomePage, LazyMyPage, LazyPredictionPage } from './pages';
+import { prefetchPages } from './pagePrefetch';
 import { createInnerTheme, focusRingColourVariable } from './themes';
 import { iconsByCodePoint } from './icons';
 import { AgreementDialog, agreementDialogOptions } from './AgreementDialog';
@@ -55,6 +56,9 @@ export function MainFrame(_props: PageProps) {
 
   // The back key reaches the inner stack once nothing lies above the frame on the outer one.
   useBackHandler(useCallback(() => inner.handleBack(), [inner]));
+
+  // Once the frame shows, the pages' code comes in while the app is idle: no first visit waits for it.
+  useEffect(() => prefetchPages(), []);
 
   useEffect(() => {
     if (!phone || flagRead.current) return;

@@ -1,5 +1,6 @@
 // Every page is loaded on first use, so the first screen carries only what it shows.
-import { lazy } from 'react';
+// `lazy` also records each page for the idle prefetch (pagePrefetch.ts).
+import { lazy } from './pagePrefetch';
 import type { PageComponent } from './navigation/StackController';
 
 export const LazyLoginPage: PageComponent = lazy(() => import('../account/LoginPage'));
