@@ -1,3 +1,5 @@
+import { act, render, screen } from '@testing-library/react';
+import { Component, createElement, Suspense, type ComponentType, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // A registry of its own for each test: the module keeps the loaders of every `lazy` made with it.
@@ -72,5 +74,57 @@ describe('prefetchPages', () => {
     const saving = idleHost(true);
     prefetchPages(saving);
     expect(saving.waiting()).toBe(0);
+  });
+});
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? createElement('b', null, '出错') : this.props.children;
+  }
+}
+
+describe('lazy', () => {
+  const inSuspense = (Page: ComponentType) =>
+    createElement(
+      Boundary,
+      null,
+      createElement(Suspense, { fallback: createElement('i', null, '加载中') }, createElement(Page)),
+    );
+
+  it('draws a page whose code has been fetched at once, without suspending', async () => {
+    const { lazy, prefetchPages } = await freshRegistry();
+    const Page = lazy(async () => ({ default: () => createElement('p', null, '页面') }));
+    const host = idleHost();
+    prefetchPages(host);
+    await host.idle();
+    render(inSuspense(Page));
+    expect(screen.getByText('页面')).toBeInTheDocument();
+    expect(screen.queryByText('加载中')).toBeNull();
+  });
+
+  it('waits for code that is not here yet, and reports a failed load once', async () => {
+    const { lazy } = await freshRegistry();
+    let attempts = 0;
+    const Page = lazy(async () => {
+      attempts++;
+      if (attempts === 1) throw new Error('offline');
+      return { default: () => createElement('p', null, '页面') };
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = render(inSuspense(Page));
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    // the failure reaches React, as a failed lazy page's does; nothing is loaded again meanwhile
+    expect(screen.getByText('出错')).toBeInTheDocument();
+    expect(attempts).toBe(1);
+    first.unmount();
+    error.mockRestore();
+    render(inSuspense(Page));
+    expect(await screen.findByText('页面')).toBeInTheDocument();
+    expect(attempts).toBe(2);
   });
 });

@@ -1,17 +1,50 @@
-import { lazy as reactLazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, type ComponentProps, type ComponentType } from 'react';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
 /**
- * React's `lazy`, which also keeps the page's loader, so `prefetchPages` fetches every page of the
- * registry without a list of its own.
+ * A page loaded on first use, like React's `lazy`, with two differences. Its loader is kept, so
+ * `prefetchPages` fetches every page of the registry without a list of its own. And once the code
+ * is here the page draws at once: React's lazy suspends on every first draw, and a suspended page
+ * is revealed only after a pause, which made the first visit of a page several times slower than
+ * the next even with its code fetched ahead.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the same bound as React's own lazy
 export function lazy<T extends ComponentType<any>>(
   load: () => Promise<{ default: T }>,
-): LazyExoticComponent<T> {
-  loaders.push(load);
-  return reactLazy(load);
+): ComponentType<ComponentProps<T>> {
+  let loaded: T | null = null;
+  let loading: Promise<unknown> | null = null;
+  let failure: { error: unknown } | null = null;
+  const start = () =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+      },
+      (error: unknown) => {
+        // the next attempt loads afresh
+        loading = null;
+        throw error;
+      },
+    ));
+  // a prefetch that fails leaves the page to load when it is opened
+  loaders.push(start);
+  function LazyPage(props: ComponentProps<T>) {
+    if (loaded !== null) return createElement(loaded, props);
+    if (failure !== null) {
+      // reported as React's lazy does (React may render once more at once to retry); a later
+      // visit loads afresh
+      const { error } = failure;
+      setTimeout(() => (failure = null), 0);
+      throw error;
+    }
+    // Suspense's own protocol, as React's lazy speaks it: the layer's boundary waits for the code.
+    throw start().catch((error: unknown) => {
+      failure = { error };
+    });
+  }
+  LazyPage.displayName = 'LazyPage';
+  return LazyPage;
 }
 
 /** Set once every page's code is in: the bench and the browser tests wait for it. */
