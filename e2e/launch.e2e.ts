@@ -45,12 +45,13 @@ describe('the launch page', () => {
     const picture = launch.advert(advertTitle).locator('img');
     await expect(picture.getAttribute('src')).resolves.toMatch(/\/file_data\/ad_launch_web\.png$/);
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(960);
-    for (const s of [4, 3, 2, 1]) {
+    for (const s of [4, 3, 2, 1, 0]) {
       await app.page.clock.runFor(1000);
       await launch.skip(s).waitFor();
     }
     await expect(frame.bar.count()).resolves.toBe(0);
-    await app.page.clock.runFor(1000);
+    // 退出0 stays for one frame
+    await app.page.clock.runFor(20);
     await frame.bar.waitFor();
     await expect(launch.skipBox.count()).resolves.toBe(0);
   });

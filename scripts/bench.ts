@@ -13,6 +13,7 @@ import { findChromium, launchOptions, noChromiumMessage } from './chromium.mjs';
 import { firstPageSuite } from './bench/firstPage';
 import { launchSuite } from './bench/launch';
 import { majorCatalogueSuite } from './bench/majorCatalogue';
+import { pageVisitsSuite } from './bench/pageVisits';
 import { schoolDataSuite } from './bench/schoolData';
 import { schoolListSuite } from './bench/schoolList';
 import type { BenchContext, BenchSuite, Figure } from './bench/types';
@@ -23,6 +24,7 @@ const suites: BenchSuite[] = [
   schoolListSuite,
   schoolDataSuite,
   majorCatalogueSuite,
+  pageVisitsSuite,
 ];
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

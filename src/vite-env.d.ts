@@ -8,9 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_AES_KEY?: string;
   readonly VITE_DEVELOPER_NAME?: string;
   readonly VITE_CONTACT_MAIL?: string;
-  readonly VITE_CONTACT_PHONE?: string;
-  readonly VITE_CONTACT_QQ?: string;
-  readonly VITE_CONTACT_WEBSITE?: string;
   readonly VITE_OFFICIAL_ACCOUNT_NAME?: string;
   readonly VITE_OFFICIAL_ACCOUNT_DESCRIPTION?: string;
   readonly VITE_CONTACT_ID?: string;

@@ -33,6 +33,8 @@ export interface StartOptions {
   viewport?: { width: number; height: number };
   /** Serve the sample advert page on a loopback origin of its own; the web home banner leads there. */
   advertPage?: boolean;
+  /** Runs before the server listens, e.g. to add a hook that watches what reaches it. */
+  beforeListen?: (server: SampleServer) => void;
 }
 
 // One browser per test file: Vitest loads this module afresh for every file.
@@ -68,6 +70,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
   const b = await browser();
   const advert = options.advertPage ? await startAdvertPage('127.0.0.1', 0) : null;
   const server = await buildServer({ distDir: distDirFor(variant), advertPageUrl: advert?.url });
+  options.beforeListen?.(server);
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const port = (server.app.server.address() as AddressInfo).port;
   const baseUrl = `http://127.0.0.1:${port}/`;

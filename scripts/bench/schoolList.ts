@@ -17,7 +17,7 @@ const maxNodes = 3000;
 const maxGrowth = 1.5;
 
 /** The phone build: the searches are reached from the phone's home page. */
-function buildAndroid(outDir: string): void {
+export function buildAndroid(outDir: string): void {
   const r = spawnSync(
     process.execPath,
     [

@@ -57,6 +57,23 @@ describe('AboutPage', () => {
     expect(getComputedStyle(row).textAlign === 'center').toBe(centred);
   });
 
+  it('shows the launcher and the three contact pictures, and filled contact rows, as built by default', async () => {
+    mountPage(AboutPage, { name: 'Windows' });
+    await screen.findByText(paragraph('Corvantis\nWindows: V1.0.0\n'));
+    const pictures = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
+    expect(pictures.map((src) => src.split('/').at(-1)?.split('?')[0])).toEqual([
+      'ic_launcher.png',
+      'quillaby_com.png',
+      'Quillaby.png',
+      'QuillabyM.png',
+    ]);
+    expect(
+      screen.getByText(paragraph('微信公众号：Corvantis志愿助手\n院校动态、分数线与填报提醒，按时推送')),
+    ).toBeInTheDocument();
+    expect(screen.getByText(paragraph('咨询/合作微信ID：corvantis-sample'))).toBeInTheDocument();
+    expect(screen.getByText('示例备案号（发布时替换）')).toBeInTheDocument();
+  });
+
   it('leads only through the agreement link, and back returns to it', async () => {
     const page = mountPage(AboutPage, { name: 'Windows' });
     fireEvent.click(screen.getByText('数据整理分析不易，打赏一下吧！', { exact: false }));

@@ -91,15 +91,22 @@ describe('FavouriteSchoolsPage', () => {
     expect(pages()).toEqual(['0', '1']);
   });
 
-  it('keeps the rows shown when a later page fails, with the failure text below them', async () => {
+  it.each([
+    // favourites removed elsewhere meanwhile: the server has no second page any more
+    ['comes back empty, with the end footer', 'empty', '就到这里啦', '服务请求异常'],
+    ['fails, with the failure text', 'status500', '服务请求异常', '就到这里啦'],
+  ] as const)('keeps the rows shown when a later page %s below them', async (_case, kind, shown, absent) => {
     for (const s of sampleSchools.slice(0, 25)) account.favouriteSchools.add(String(s.id));
-    await open(FavouriteSchoolsPage);
+    const { pages } = await open(FavouriteSchoolsPage);
     await waitFor(() => expect(schoolRows()).toHaveLength(10));
-    t.server.scenarios.set('/getCollectSchoolList', { kind: 'status500' });
+    t.server.scenarios.set('/getCollectSchoolList', { kind });
     scrollToEnd(scrollArea(), 1000);
-    expect(await screen.findByText('服务请求异常')).toBeInTheDocument();
+    expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(schoolRows()).toHaveLength(10);
-    expect(screen.queryByText('就到这里啦')).toBeNull();
+    expect(screen.queryByText(absent)).toBeNull();
+    scrollToEnd(scrollArea(), 1200);
+    await act(async () => undefined);
+    expect(pages()).toEqual(['0', '1']);
   });
 
   it.each<[string, string | null, string]>([

@@ -1,5 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
+import { NavigatorStack } from '../app/navigation/Navigator';
+import { createInnerTheme } from '../app/themes';
 import { ApiClient } from '../services/ApiClient';
 import { FeedbackPage } from './FeedbackPage';
 import { mountPage } from '../test/mount';
@@ -68,9 +71,15 @@ describe('FeedbackPage', () => {
     expect(screen.getByText('2000/2000')).toBeInTheDocument();
   });
 
-  it("types in 14-px black with the cursor in the theme's primary colour", () => {
-    mountPage(FeedbackPage, { preferences: loggedInPreferences(t.cookie) });
-    expect(field()).toHaveStyle({ fontSize: '14px', color: '#000000', caretColor: '#1976d2' });
+  it("types in 14-px black with the cursor in the inner theme's primary colour", () => {
+    const page = mountPage(FeedbackPage, { preferences: loggedInPreferences(t.cookie) });
+    // drawn as the main frame draws its pages: inside the inner theme
+    page.view.rerender(
+      <ThemeProvider theme={createInnerTheme()}>
+        <NavigatorStack controller={page.stack} outer />
+      </ThemeProvider>,
+    );
+    expect(field()).toHaveStyle({ fontSize: '14px', color: '#000000', caretColor: '#03a9f4' });
   });
 
   it('sends one request for taps while one runs', async () => {

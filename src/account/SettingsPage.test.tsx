@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { updateVariants } from '../../server/routes/common';
+import type { HttpTransport } from '../platform';
 import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
 import { LogoutEvent } from '../services/events';
@@ -111,6 +112,28 @@ describe('SettingsPage logout', () => {
     await confirmDialog('账号已退出。');
     expect(Object.fromEntries(page.fake.fake.preferences)).toEqual({ protocol_checked_yes: true });
     expect(t.posts).toHaveLength(1);
+  });
+
+  it('empties the phone’s cookie store, and keeps the login whole when it cannot', async () => {
+    const forgotten: string[] = [];
+    let refuse = true;
+    const jar: HttpTransport = {
+      carriesCookieByHand: false,
+      send: () => Promise.reject(new Error('offline')),
+      forgetCookies: async (url) => {
+        if (refuse) throw new Error('store locked');
+        forgotten.push(url);
+      },
+    };
+    const page = mountPage(SettingsPage, { preferences: loggedInPreferences(t.cookie), http: jar });
+    fireEvent.click(row('退出登录'));
+    await confirmDialog('服务请求异常。');
+    expect(page.fake.fake.preferences.get('isLogin')).toBe(true);
+    refuse = false;
+    fireEvent.click(row('退出登录'));
+    await confirmDialog('账号已退出。');
+    expect(forgotten).toEqual([`${ApiClient.baseUrl}/`]);
+    expect(Object.fromEntries(page.fake.fake.preferences)).toEqual({ protocol_checked_yes: true });
   });
 
   it.each([

@@ -64,6 +64,8 @@ function isRow(value: unknown): value is Record<string, unknown> {
 export async function logout(outer: StackController, route: RouteHandle): Promise<void> {
   const finish = async () => {
     try {
+      // The cookie first: a failure here leaves the login whole, and nothing claims a logout.
+      await ApiClient.forgetLogin();
       await LocalStore.clearUser();
     } catch {
       // The store keeps the login: say so instead of claiming a logout.

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { cookieCarrierFor, isAllowedServerUrl } from '../services/ApiClient';
+import { cookieCarrierFor, isAllowedServerUrl, sendsCredentials } from '../services/ApiClient';
 import { AvatarStore } from '../services/AvatarStore';
 import { looksLikeImage } from './avatarImage';
 
@@ -42,7 +42,13 @@ export async function downloadAvatar(userId: string, path: string): Promise<bool
   const headers: Record<string, string> = {};
   const cookie = await cookieCarrierFor(transport).cookieFor(url);
   if (cookie) headers['Cookie'] = cookie;
-  const response = await transport.send({ url, method: 'GET', headers, timeoutMs: avatarDownloadTimeoutMs });
+  const response = await transport.send({
+    url,
+    method: 'GET',
+    headers,
+    timeoutMs: avatarDownloadTimeoutMs,
+    credentials: await sendsCredentials(url),
+  });
   // an error page or a portal's answer must never become the avatar
   if (response.status !== 200 || response.body.length === 0 || !looksLikeImage(response.body)) return false;
   await platform().documents.writeBytes(path, response.body);

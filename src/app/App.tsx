@@ -1,10 +1,11 @@
 import { lazy, useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { NavigatorStack, setOuterNavigator } from './navigation/Navigator';
 import { StackController, type PageComponent, type PageProps } from './navigation/StackController';
 import { LaunchPage, mainPageRoute } from './LaunchPage';
-import { createOuterTheme, resolveOuterLocale } from './themes';
+import { createOuterTheme, focusRingStyles, resolveOuterLocale } from './themes';
 import { platform } from '../platform';
 
 // The main frame loads while the launch page is up, so the first screen carries only the launch
@@ -63,6 +64,7 @@ export function App({ stack: given }: { stack?: StackController }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
+      <GlobalStyles styles={focusRingStyles(theme.palette.primary.main)} />
       <NavigatorStack controller={stack} outer />
     </ThemeProvider>
   );

@@ -86,12 +86,14 @@ describe('LaunchPage', () => {
     const img = screen.getByRole('button', { name: '讲座' }).querySelector('img')!;
     // off the phones the wider "_web" picture is asked for
     expect(img.getAttribute('src')).toBe('http://localhost:8080/file_data/ad_web.png');
-    for (const s of [4, 3, 2, 1]) {
+    for (const s of [4, 3, 2, 1, 0]) {
       await advance(1000);
       expect(screen.getByRole('button', { name: `退出${s}` })).toBeInTheDocument();
     }
+    expect(pages()).toEqual([LaunchPage]);
     const replaced = vi.spyOn(stack, 'replaceAt');
-    await advance(1000);
+    // the next frame
+    await advance(16);
     expect(pages()).toEqual([Main]);
     await advance(10_000);
     expect(replaced).toHaveBeenCalledTimes(1);

@@ -31,6 +31,7 @@ export function LaunchPage({ route }: PageProps) {
   const left = useRef(false);
   const cancelCountdown = useRef<(() => void) | null>(null);
   const waitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const leaveFrame = useRef<number | null>(null);
 
   /** Replaces this page with the main frame; true for the one call that does it. */
   const leave = (): boolean => {
@@ -57,7 +58,8 @@ export function LaunchPage({ route }: PageProps) {
           cancelCountdown.current = startCountdown(advertMilliseconds, advertStepMilliseconds, (ms) => {
             if (!mounted.current || left.current) return;
             setSecondsLeft(Math.trunc(ms / 1000));
-            if (ms === 0) leaveRef.current();
+            // 退出0 is drawn for one frame before the page goes
+            if (ms === 0) leaveFrame.current = requestAnimationFrame(() => leaveRef.current());
           });
         } else {
           waitTimer.current = setTimeout(() => {
@@ -73,6 +75,7 @@ export function LaunchPage({ route }: PageProps) {
     () => () => {
       cancelCountdown.current?.();
       if (waitTimer.current !== null) clearTimeout(waitTimer.current);
+      if (leaveFrame.current !== null) cancelAnimationFrame(leaveFrame.current);
     },
     [],
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -7,7 +7,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { KeptAliveLayer, NavigatorStack, useBackHandler, useOuterNavigator } from './navigation/Navigator';
 import { StackController, type PageComponent, type PageProps } from './navigation/StackController';
 import { LazyDesktopHomePage, LazyMobileHomePage, LazyMyPage, LazyPredictionPage } from './pages';
-import { createInnerTheme } from './themes';
+import { prefetchPages } from './pagePrefetch';
+import { createInnerTheme, focusRingColourVariable } from './themes';
 import { iconsByCodePoint } from './icons';
 import { AgreementDialog, agreementDialogOptions } from './AgreementDialog';
 import { showUpdateDialog } from './UpdateDialog';
@@ -55,6 +56,9 @@ export function MainFrame(_props: PageProps) {
 
   // The back key reaches the inner stack once nothing lies above the frame on the outer one.
   useBackHandler(useCallback(() => inner.handleBack(), [inner]));
+
+  // Once the frame shows, the pages' code comes in while the app is idle: no first visit waits for it.
+  useEffect(() => prefetchPages(), []);
 
   useEffect(() => {
     if (!phone || flagRead.current) return;
@@ -110,7 +114,13 @@ export function MainFrame(_props: PageProps) {
 
   return (
     <ThemeProvider theme={innerTheme}>
-      <NavigatorStack controller={inner} />
+      <div
+        style={
+          { display: 'contents', [focusRingColourVariable]: innerTheme.palette.primary.main } as CSSProperties
+        }
+      >
+        <NavigatorStack controller={inner} />
+      </div>
     </ThemeProvider>
   );
 }

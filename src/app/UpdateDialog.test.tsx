@@ -83,6 +83,17 @@ describe('UpdateDialog', () => {
     },
   );
 
+  it.each<PlatformName>(['IOS', 'Windows', 'Linux', 'MacOS'])(
+    'on %s, a link that cannot be opened says so and keeps a dialog that is not forced',
+    async (name) => {
+      await open(name, false, {}, false);
+      await tap('应用商店');
+      expect(host.fake.openedUrls).toEqual([]);
+      expect(shown()).toBe(true);
+      expect(screen.getByRole('status')).toHaveTextContent('浏览器打开异常');
+    },
+  );
+
   it('"取消" and a link without an address close it unless forced', async () => {
     await open('Android', false, { apkUrl: undefined });
     await tap('应用商店');

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { DialogOptions, StackController } from './navigation/StackController';
 import { platform } from '../platform';
-import { AppUtil, isOpenableUrl } from '../services/AppUtil';
+import { isOpenableUrl } from '../services/AppUtil';
 import { useMountedRef } from '../components/hooks';
 
 /** The first row of an update reply: texts shown as they come. */
@@ -56,14 +56,9 @@ export function UpdateDialog({ row, forced, close }: UpdateDialogProps) {
       closeUnlessForced();
       return;
     }
-    if (AppUtil.platformName() === 'Android') {
-      void openDownloadLink(url);
-      return;
-    }
-    // Elsewhere the link goes to the system browser as well, so a forced update has a way on.
-    void AppUtil.openInBrowser(url).then(() => {
-      if (mounted.current) closeUnlessForced();
-    });
+    // Every platform opens the link in the system browser, so a forced update has a way on, and
+    // a link that fails says so and keeps the dialog.
+    void openDownloadLink(url);
   };
 
   const separator = <Box sx={{ width: '1px', bgcolor: '#BDBDBD', alignSelf: 'stretch' }} />;

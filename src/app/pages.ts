@@ -1,6 +1,6 @@
 // Every page is loaded on first use, so the first screen carries only what it shows.
-import { lazy } from 'react';
-import { lazyPage } from './navigation/lazyPage';
+// `lazy` also records each page for the idle prefetch (pagePrefetch.ts).
+import { lazy } from './pagePrefetch';
 import type { PageComponent } from './navigation/StackController';
 
 export const LazyLoginPage: PageComponent = lazy(() => import('../account/LoginPage'));
@@ -22,8 +22,8 @@ export const LazySchoolDetailPage: PageComponent = lazy(() => import('../schools
 export const LazySchoolDataTabsPage: PageComponent = lazy(() => import('../schools/SchoolDataTabsPage'));
 export const LazyPredictionPage: PageComponent = lazy(() => import('../prediction/PredictionPage'));
 export const LazyRankingPage: PageComponent = lazy(() => import('../prediction/RankingPage'));
-export const LazyMajorCataloguePage: PageComponent = lazyPage(() => import('../majors/MajorCataloguePage'));
-export const LazyMajorDetailPage: PageComponent = lazyPage(() => import('../majors/MajorDetailPage'));
+export const LazyMajorCataloguePage: PageComponent = lazy(() => import('../majors/MajorCataloguePage'));
+export const LazyMajorDetailPage: PageComponent = lazy(() => import('../majors/MajorDetailPage'));
 export const LazyMobileHomePage: PageComponent = lazy(() => import('../home/MobileHomePage'));
 export const LazyDesktopHomePage: PageComponent = lazy(() => import('../home/DesktopHomePage'));
 export const LazyAdTextPage: PageComponent = lazy(() => import('../home/AdTextPage'));

@@ -45,3 +45,20 @@ export function createInnerTheme(): Theme {
     },
   });
 }
+
+/** Set on a root's outermost element: the colour of the keyboard focus ring inside it. */
+export const focusRingColourVariable = '--focus-ring-colour';
+
+/**
+ * A ring in the theme's primary colour around whatever has the keyboard focus (controls that the
+ * toolkit draws and plain ones alike). Text fields show their focus by their own border.
+ */
+export function focusRingStyles(outerPrimary: string) {
+  return {
+    ':root': { [focusRingColourVariable]: outerPrimary },
+    'html :focus-visible:not(input):not(textarea)': {
+      outline: `2px solid var(${focusRingColourVariable})`,
+      outlineOffset: '-2px',
+    },
+  };
+}

@@ -149,6 +149,11 @@ export interface HttpRequest {
   /** Form-encoded body text for POST. */
   body?: string;
   timeoutMs: number;
+  /**
+   * Whether the host's own cookie jar may send and keep cookies with this request; absent means
+   * no. Hosts that carry the cookie by hand ignore it.
+   */
+  credentials?: boolean;
 }
 
 export interface HttpResponse {
@@ -168,6 +173,11 @@ export interface HttpTransport {
   readonly carriesCookieByHand: boolean;
   /** Rejects on network failure or timeout. */
   send(request: HttpRequest): Promise<HttpResponse>;
+  /**
+   * Removes what the host's own jar keeps for the server of `url`. Absent where scripts cannot
+   * reach the jar (the browser's cookie is HttpOnly): there `credentials` alone keeps it home.
+   */
+  forgetCookies?(url: string): Promise<void>;
 }
 
 /** Protection of a secret at rest (the login cookie): the desktop shell's OS keychain; identity elsewhere. */

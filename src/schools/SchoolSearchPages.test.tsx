@@ -90,7 +90,10 @@ describe('SchoolFilterSearchPage', () => {
     expect(screen.queryByTestId('school-list-item')).toBeNull();
   });
 
-  it('keeps the rows shown when a later page fails', () => {
+  it.each([
+    ['fails', 'timeout', '服务请求异常', '就到这里啦'],
+    ['comes back empty', 'Success', '就到这里啦', '服务请求异常'],
+  ])('keeps the rows shown when a later page %s', (_case, resMsg, shown, absent) => {
     const requests = recordRequests();
     mountPage(SchoolFilterSearchPage);
     requests.answer(requests.to(schoolListPath)[0], rows(0, 20), 'Success', { countResult: '45' });
@@ -101,9 +104,10 @@ describe('SchoolFilterSearchPage', () => {
     fireEvent.scroll(body);
     fireEvent.scroll(body);
     expect(requests.to(schoolListPath).map((p) => p.form.curPage)).toEqual(['0', '1']);
-    requests.answer(requests.to(schoolListPath)[1], [], 'timeout', null);
+    requests.answer(requests.to(schoolListPath)[1], [], resMsg, null);
     expect(screen.getAllByTestId('school-list-item')).toHaveLength(20);
-    expect(screen.getByText('服务请求异常')).toBeInTheDocument();
+    expect(screen.getByText(shown)).toBeInTheDocument();
+    expect(screen.queryByText(absent)).toBeNull();
     fireEvent.scroll(body);
     expect(requests.to(schoolListPath)).toHaveLength(2);
   });

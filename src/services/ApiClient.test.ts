@@ -342,25 +342,86 @@ describe('the login cookie, carried by hand', () => {
 });
 
 describe('the login cookie, carried by the host jar', () => {
-  it('neither stores nor sends the cookie itself', async () => {
+  /** A jar host over the Node transport that records each request and each emptying of the jar. */
+  function jarHost() {
     const node = createNodeHttpTransport();
-    const jar: HttpTransport = { carriesCookieByHand: false, send: (r) => node.send(r) };
-    const host = createFakePlatform({ name: 'Web', http: jar });
-    installPlatform(host);
-    await host.preferences.setString('cookie', 'QSESSION=stale');
-    const requests: Record<string, string>[] = [];
-    const spy: HttpTransport = {
+    const host = createFakePlatform({ name: 'Web' });
+    const sent: { path: string; headers: Record<string, string>; credentials?: boolean }[] = [];
+    const forgotten: string[] = [];
+    const transport: HttpTransport = {
       carriesCookieByHand: false,
       send: (r) => {
-        requests.push(r.headers);
+        sent.push({
+          path: new URL(r.url).pathname.replace('/plovanServer', ''),
+          headers: r.headers,
+          credentials: r.credentials,
+        });
         return node.send(r);
       },
+      forgetCookies: async (url) => {
+        forgotten.push(url);
+      },
     };
-    installPlatform({ ...host, http: spy });
+    installPlatform({ ...host, http: transport });
+    return { host, sent, forgotten };
+  }
+
+  it('neither stores nor sends the cookie itself', async () => {
+    const { host, sent } = jarHost();
+    await host.preferences.setString('cookie', 'QSESSION=stale');
     expect((await post('/test/UserLogin'))[1]).toBe('登录成功');
     expect(host.fake.preferences.get('cookie')).toBe('QSESSION=stale');
     await post('/test/echo');
-    expect(requests.every((h) => !('Cookie' in h))).toBe(true);
+    expect(sent.every((r) => !('Cookie' in r.headers))).toBe(true);
+  });
+
+  it('lets the jar carry cookies only with the login and while the store says logged in', async () => {
+    const { host, sent } = jarHost();
+    await post('/test/echo');
+    await post('/test/UserLogin');
+    await host.preferences.setBool('isLogin', true);
+    await post('/test/echo');
+    await LocalStore.clearUser();
+    await post('/test/echo');
+    await post('/test/UserLoginNoCookie');
+    await post('/test/echo');
+    expect(sent.map((r) => [r.path, r.credentials])).toEqual([
+      ['/test/echo', false],
+      ['/test/UserLogin', true],
+      ['/test/echo', true],
+      ['/test/echo', false],
+      ['/test/UserLoginNoCookie', true],
+      ['/test/echo', false],
+    ]);
+  });
+
+  it('sends no credentials when the store cannot be read', async () => {
+    const { host, sent } = jarHost();
+    await host.preferences.setString('isLogin', 'not a flag');
+    await post('/test/echo');
+    expect(sent[0].credentials).toBe(false);
+  });
+
+  it('empties the jar for the API after a login reply without a cookie, and at logout', async () => {
+    const { forgotten } = jarHost();
+    await post('/test/UserLogin');
+    expect(forgotten).toEqual([]);
+    await post('/test/UserLoginNoCookie');
+    const apiRoot = `${origin}/plovanServer/`;
+    expect(forgotten).toEqual([apiRoot]);
+    // a login reply from another server says nothing about ours
+    const other = `${origin.replace('127.0.0.1', 'localhost')}/plovanServer/test/UserLoginNoCookie`;
+    expect((await post(other))[1]).toBe('账号或密码错误');
+    expect(forgotten).toEqual([apiRoot]);
+    await ApiClient.forgetLogin();
+    expect(forgotten).toEqual([apiRoot, apiRoot]);
+  });
+
+  it('forgets the hand-carried cookie at logout', async () => {
+    await post('/test/UserLogin');
+    expect(await LocalStore.cookie()).not.toBeNull();
+    await ApiClient.forgetLogin();
+    expect(await LocalStore.cookie()).toBeNull();
   });
 });
 

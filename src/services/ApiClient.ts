@@ -26,6 +26,8 @@ export interface CookieCarrier {
   cookieFor(url: string): Promise<string | null>;
   /** After a status-200 reply to a login path. */
   storeFrom(url: string, response: HttpResponse): Promise<void>;
+  /** At logout: the login cookie goes wherever it is kept. */
+  forget(): Promise<void>;
 }
 
 function sameOriginAsBase(url: string): boolean {
@@ -35,6 +37,8 @@ function sameOriginAsBase(url: string): boolean {
     return false;
   }
 }
+
+const isLoginUrl = (url: string) => url.includes('/UserLogin');
 
 /** The cookie only ever goes back to the server it came from. */
 export const handCarriedCookie: CookieCarrier = {
@@ -46,15 +50,43 @@ export const handCarriedCookie: CookieCarrier = {
     if (!sameOriginAsBase(url)) return;
     await LocalStore.setCookie(response.headers['set-cookie'] ?? null);
   },
+  forget: () => LocalStore.setCookie(null),
 };
 
-export const jarCarriedCookie: CookieCarrier = {
-  cookieFor: async () => null,
-  storeFrom: async () => undefined,
-};
+/**
+ * The jar's cookie goes out only with `credentials` (see `sendsCredentials`); where the jar can be
+ * reached, a login reply without a cookie and the logout also empty it, so an older login's cookie
+ * never outlives the login.
+ */
+export function jarCarriedCookie(transport: HttpTransport): CookieCarrier {
+  const forget = async () => {
+    await transport.forgetCookies?.(`${BuildConfig.apiBaseUrl}/`);
+  };
+  return {
+    cookieFor: async () => null,
+    async storeFrom(url, response) {
+      if (sameOriginAsBase(url) && !response.headers['set-cookie']) await forget();
+    },
+    forget,
+  };
+}
 
 export function cookieCarrierFor(transport: HttpTransport): CookieCarrier {
-  return transport.carriesCookieByHand ? handCarriedCookie : jarCarriedCookie;
+  return transport.carriesCookieByHand ? handCarriedCookie : jarCarriedCookie(transport);
+}
+
+/**
+ * Whether a host's own jar may carry cookies with a request to `url`: the login request itself
+ * (its reply sets the cookie), and any other only while the store says logged in. So after a
+ * logout or a failed login nothing the app sends opens the previous account.
+ */
+export async function sendsCredentials(url: string): Promise<boolean> {
+  if (isLoginUrl(url)) return true;
+  try {
+    return await LocalStore.isLoggedIn();
+  } catch {
+    return false;
+  }
 }
 
 export const ApiClient = {
@@ -84,6 +116,11 @@ export const ApiClient = {
     // A number that slipped past the types is sent as its decimal text rather than breaking the call.
     const text = typeof value === 'string' ? value : String(value);
     return text.replace(/\\/g, '\\\\').replace(/"/g, '\\"');
+  },
+
+  /** The logout's part: the login cookie leaves the store or the host's jar. */
+  forgetLogin(): Promise<void> {
+    return cookieCarrierFor(platform().http).forget();
   },
 
   /** Puts the cookie into the headers when it is a text of at least one character. */
@@ -134,6 +171,7 @@ async function run(url: string, timeoutSeconds: number, fields: [string, string]
   const carrier = cookieCarrierFor(transport);
   const headers: Record<string, string> = { 'Content-Type': formContentType };
   ApiClient.addCookieHeader(headers, await carrier.cookieFor(url));
+  const credentials = await sendsCredentials(url);
   const timeoutMs = Math.max(0, timeoutSeconds * 1000);
   const response = await withTimeout(
     transport.send({
@@ -142,6 +180,7 @@ async function run(url: string, timeoutSeconds: number, fields: [string, string]
       headers,
       body: new URLSearchParams(fields).toString(),
       timeoutMs,
+      credentials,
     }),
     timeoutMs,
   );
@@ -167,7 +206,7 @@ async function run(url: string, timeoutSeconds: number, fields: [string, string]
     throw new TypeError('property is not an object');
   }
   out[2] = property as Record<string, unknown> | null;
-  if (url.includes('/UserLogin')) await carrier.storeFrom(url, response);
+  if (isLoginUrl(url)) await carrier.storeFrom(url, response);
 }
 
 function withTimeout<T>(work: Promise<T>, timeoutMs: number): Promise<T> {

@@ -30,12 +30,30 @@ describe('BuildConfig', () => {
     expect(BuildConfig.exemptPhone).toBe('13900000000');
   });
 
-  it('falls back to the development key and empty contact rows', () => {
-    vi.stubEnv('VITE_AES_KEY', '');
-    vi.stubEnv('VITE_CONTACT_PHONE', '');
+  it('falls back to the development key, no exempt phone and sample contact rows', () => {
+    for (const name of ['VITE_AES_KEY', 'VITE_EXEMPT_PHONE', ...contactSettings]) vi.stubEnv(name, ' ');
     expect(BuildConfig.aesKey).toBe(developmentAesKey);
     expect(BuildConfig.aesKey).toMatch(/^[0-9a-f]{32}$/);
-    expect(BuildConfig.contactPhone).toBe('');
     expect(BuildConfig.exemptPhone).toBe('');
+    for (const value of contactValues()) expect(value).not.toBe('');
+  });
+
+  it('takes the contact rows as the build sets them', () => {
+    contactSettings.forEach((name, i) => vi.stubEnv(name, ` 值${i} `));
+    expect(contactValues()).toEqual(['值0', '值1', '值2', '值3']);
   });
 });
+
+const contactSettings = [
+  'VITE_OFFICIAL_ACCOUNT_NAME',
+  'VITE_OFFICIAL_ACCOUNT_DESCRIPTION',
+  'VITE_CONTACT_ID',
+  'VITE_SITE_REGISTRATION',
+];
+
+const contactValues = () => [
+  BuildConfig.officialAccountName,
+  BuildConfig.officialAccountDescription,
+  BuildConfig.contactId,
+  BuildConfig.siteRegistration,
+];

@@ -49,34 +49,23 @@ export const BuildConfig = {
     return setting(env.VITE_CONTACT_MAIL) ?? 'contact@example.com';
   },
 
-  get contactPhone(): string {
-    return setting(env.VITE_CONTACT_PHONE) ?? '';
-  },
-
-  get contactQQ(): string {
-    return setting(env.VITE_CONTACT_QQ) ?? '';
-  },
-
-  get contactWebsite(): string {
-    return setting(env.VITE_CONTACT_WEBSITE) ?? '';
-  },
-
-  // The about page's contact rows ('' for none): the maker's official account and its one-line
-  // description, the contact ID for questions and cooperation, the site's registration text.
+  // The about page's contact rows: the maker's official account and its one-line description,
+  // the contact ID for questions and cooperation, the site's registration text. The defaults are
+  // sample values, so a build without the maker's details still reads as finished.
   get officialAccountName(): string {
-    return setting(env.VITE_OFFICIAL_ACCOUNT_NAME) ?? '';
+    return setting(env.VITE_OFFICIAL_ACCOUNT_NAME) ?? 'Corvantis志愿助手';
   },
 
   get officialAccountDescription(): string {
-    return setting(env.VITE_OFFICIAL_ACCOUNT_DESCRIPTION) ?? '';
+    return setting(env.VITE_OFFICIAL_ACCOUNT_DESCRIPTION) ?? '院校动态、分数线与填报提醒，按时推送';
   },
 
   get contactId(): string {
-    return setting(env.VITE_CONTACT_ID) ?? '';
+    return setting(env.VITE_CONTACT_ID) ?? 'corvantis-sample';
   },
 
   get siteRegistration(): string {
-    return setting(env.VITE_SITE_REGISTRATION) ?? '';
+    return setting(env.VITE_SITE_REGISTRATION) ?? '示例备案号（发布时替换）';
   },
 
   /** The phone number that the exam profile editor exempts from its province lock; '' for none. */

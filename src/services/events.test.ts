@@ -68,8 +68,14 @@ describe('EventBus', () => {
     expect(seen).toEqual(['profile', 'profile', 'logout', 'logout']);
   });
 
-  it('is one bus for the whole app', () => {
-    expect(AppConstants.eventBus).toBe(AppConstants.eventBus);
+  it('is one bus for the whole app: what one module fires reaches the listeners of another', async () => {
     expect(AppConstants.eventBus).toBeInstanceOf(EventBus);
+    const heard = vi.fn();
+    const stop = AppConstants.eventBus.subscribe(LogoutEvent, heard);
+    const elsewhere = await import('./AppConstants');
+    elsewhere.AppConstants.eventBus.fire(new LogoutEvent());
+    await settle();
+    stop();
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 });

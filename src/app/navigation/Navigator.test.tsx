@@ -1,8 +1,8 @@
 import { act, render, screen, fireEvent } from '@testing-library/react';
-import { useState } from 'react';
+import { lazy, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorStack, useNavigator, useRoute } from './Navigator';
-import { StackController, type PageProps } from './StackController';
+import { NavigatorStack, shownPageIndex, useNavigator, useRoute } from './Navigator';
+import { StackController, type PageProps, type RouteEntry } from './StackController';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -49,5 +49,46 @@ describe('NavigatorStack', () => {
     fireEvent.click(await screen.findByRole('button', { name: '同意' }));
     await expect(answer).resolves.toBe('同意');
     expect(screen.getByText('count 0').closest('[data-route-id]')).not.toHaveStyle({ visibility: 'hidden' });
+  });
+
+  it('keeps the page underneath shown, deaf to taps, until the pushed page’s code has loaded', async () => {
+    let load: (page: { default: typeof Second }) => void = () => undefined;
+    const Late = lazy(() => new Promise<{ default: typeof Second }>((resolve) => (load = resolve)));
+    const stack = new StackController();
+    stack.push(Counter);
+    render(<NavigatorStack controller={stack} outer />);
+    act(() => void stack.push(Late, { label: 'late page' }));
+    const under = screen.getByText('count 0').closest('[data-route-id]')!;
+    const pushed = under.nextElementSibling!;
+    expect(under).not.toHaveStyle({ visibility: 'hidden' });
+    expect(under).toHaveAttribute('inert');
+    expect(pushed).toHaveStyle({ visibility: 'hidden' });
+
+    await act(async () => load({ default: Second }));
+    expect(screen.getByText('late page').closest('[data-route-id]')).not.toHaveStyle({
+      visibility: 'hidden',
+    });
+    expect(under).toHaveStyle({ visibility: 'hidden' });
+
+    // back: the page underneath has drawn before, so it shows at once and answers again
+    fireEvent.click(screen.getByText('late page'));
+    expect(under).not.toHaveStyle({ visibility: 'hidden' });
+    expect(under).not.toHaveAttribute('inert');
+  });
+});
+
+describe('shownPageIndex', () => {
+  const page = (id: number) => ({ kind: 'page' as const, id }) as RouteEntry;
+  const dialog = (id: number) => ({ kind: 'dialog' as const, id }) as RouteEntry;
+  it.each<[string, RouteEntry[], number[], number]>([
+    ['an empty stack', [], [], -1],
+    ['a first page still loading', [page(1)], [], 0],
+    ['the top page drawn', [page(1), page(2)], [1, 2], 1],
+    ['the top page loading over a drawn one', [page(1), page(2)], [1], 0],
+    ['two pages loading over a drawn one', [page(1), page(2), page(3)], [1], 0],
+    ['a dialog over the drawn top page', [page(1), page(2), dialog(3)], [1, 2], 1],
+    ['a dialog over a loading page', [page(1), page(2), dialog(3)], [1], 0],
+  ])('%s', (_case, routes, drawn, shown) => {
+    expect(shownPageIndex(routes, new Set(drawn))).toBe(shown);
   });
 });

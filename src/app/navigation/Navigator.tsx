@@ -1,6 +1,16 @@
-import { createContext, Suspense, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import Dialog from '@mui/material/Dialog';
-import type { DialogEntry, PageEntry, RouteHandle } from './StackController';
+import type { DialogEntry, PageEntry, RouteEntry, RouteHandle } from './StackController';
 import { StackController } from './StackController';
 
 const StackContext = createContext<StackController | null>(null);
@@ -58,21 +68,45 @@ interface NavigatorStackProps {
 }
 
 /**
- * Draws a stack: every page stays mounted, only the top page is visible; pages underneath keep
- * their state and scroll position. Dialogs are drawn above the page under them.
+ * The page a stack shows: the top page once it has drawn itself, and until then the highest page
+ * under it that has, so a page whose code is still loading never leaves a blank screen.
+ */
+export function shownPageIndex(routes: readonly RouteEntry[], drawn: ReadonlySet<number>): number {
+  let top = -1;
+  let fallback = -1;
+  routes.forEach((r, i) => {
+    if (r.kind !== 'page') return;
+    top = i;
+    if (drawn.has(r.id)) fallback = i;
+  });
+  if (top < 0 || drawn.has(routes[top].id)) return top;
+  return fallback >= 0 ? fallback : top;
+}
+
+/**
+ * Draws a stack: every page stays mounted, only the shown page is visible; pages underneath keep
+ * their state and scroll position. A page pushed on top is drawn hidden until it can paint, with
+ * the page under it still shown (but not answering taps, so nothing is opened twice meanwhile).
+ * Dialogs are drawn above the page under them.
  */
 export function NavigatorStack({ controller, outer = false }: NavigatorStackProps) {
   const routes = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
-  let topPage = -1;
-  routes.forEach((r, i) => {
-    if (r.kind === 'page') topPage = i;
-  });
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
+  const onDrawn = useCallback((id: number) => setDrawn((d) => (d.has(id) ? d : new Set(d).add(id))), []);
+  const shown = shownPageIndex(routes, drawn);
+  const waiting = shown >= 0 && routes.some((r, i) => i > shown && r.kind === 'page');
   const body = (
     <StackContext.Provider value={controller}>
       <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         {routes.map((r, i) =>
           r.kind === 'page' ? (
-            <PageLayer key={r.id} entry={r} visible={i === topPage} />
+            <PageLayer
+              key={r.id}
+              entry={r}
+              visible={i === shown}
+              blocked={i === shown && waiting}
+              onDrawn={onDrawn}
+            />
           ) : (
             <DialogLayer key={r.id} entry={r} />
           ),
@@ -83,20 +117,34 @@ export function NavigatorStack({ controller, outer = false }: NavigatorStackProp
   return outer ? <OuterStackContext.Provider value={controller}>{body}</OuterStackContext.Provider> : body;
 }
 
+/** Tells its layer, before the first frame that shows it, that the content beside it has drawn. */
+function DrawnSignal({ onDrawn }: { onDrawn: () => void }) {
+  useLayoutEffect(onDrawn, [onDrawn]);
+  return null;
+}
+
 /**
  * A full-size layer that stays mounted while hidden: its state and scroll position survive, and
- * inert keeps it out of focus and of the accessibility tree.
+ * inert keeps it out of focus and of the accessibility tree. `blocked` keeps it on screen but
+ * deaf to input; `onDrawn` hears once its content (lazy code included) has rendered.
  */
 export function KeptAliveLayer({
   visible,
+  blocked = false,
+  onDrawn,
   children,
   ...data
-}: { visible: boolean; children: ReactNode } & Record<`data-${string}`, string | number>) {
+}: {
+  visible: boolean;
+  blocked?: boolean;
+  onDrawn?: () => void;
+  children: ReactNode;
+} & Record<`data-${string}`, string | number>) {
   return (
     <div
       {...data}
       aria-hidden={visible ? undefined : true}
-      {...(visible ? {} : { inert: true })}
+      {...(visible && !blocked ? {} : { inert: true })}
       style={{
         position: 'absolute',
         inset: 0,
@@ -107,15 +155,30 @@ export function KeptAliveLayer({
         overflow: 'hidden',
       }}
     >
-      <Suspense fallback={null}>{children}</Suspense>
+      <Suspense fallback={null}>
+        {children}
+        {onDrawn && <DrawnSignal onDrawn={onDrawn} />}
+      </Suspense>
     </div>
   );
 }
 
-function PageLayer({ entry, visible }: { entry: PageEntry; visible: boolean }) {
+function PageLayer({
+  entry,
+  visible,
+  blocked,
+  onDrawn,
+}: {
+  entry: PageEntry;
+  visible: boolean;
+  blocked: boolean;
+  onDrawn: (id: number) => void;
+}) {
   const Page = entry.page;
+  const id = entry.id;
+  const drawn = useCallback(() => onDrawn(id), [onDrawn, id]);
   return (
-    <KeptAliveLayer visible={visible} data-route-id={entry.id}>
+    <KeptAliveLayer visible={visible} blocked={blocked} onDrawn={drawn} data-route-id={id}>
       <RouteContext.Provider value={entry.handle}>
         <Page args={entry.args} route={entry.handle} />
       </RouteContext.Provider>

@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { responseFromNative } from './capacitor';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CapacitorCookies, CapacitorHttp } from '@capacitor/core';
+
+// The native plugins, in place of the phone: the store's clearing and the request as handed over.
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  CapacitorCookies: { clearCookies: vi.fn(async () => undefined) },
+  CapacitorHttp: { request: vi.fn(async () => ({ status: 500, url: '', headers: {}, data: '' })) },
+}));
+
+import { cookieUrlsOf, createCapacitorHttpTransport, responseFromNative } from './capacitor';
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 
@@ -41,5 +50,39 @@ describe('responseFromNative', () => {
       'ios',
     );
     expect(ios.body).toEqual(utf8('oops'));
+  });
+});
+
+describe('the phone transport and the native cookie store', () => {
+  beforeEach(() => vi.clearAllMocks());
+
+  it.each([
+    [
+      'https://api.example.cn/plovanServer/',
+      ['https://api.example.cn/', 'https://api.example.cn/plovanServer/'],
+    ],
+    ['http://127.0.0.1:8080/', ['http://127.0.0.1:8080/']],
+  ])('empties the store for %s at the root and the application root', async (url, places) => {
+    expect(cookieUrlsOf(url)).toEqual(places);
+    const cleared = vi.mocked(CapacitorCookies.clearCookies);
+    await createCapacitorHttpTransport('android').forgetCookies!(url);
+    expect(cleared.mock.calls.map(([options]) => options.url)).toEqual(places);
+  });
+
+  it.each([
+    [true, 'same-origin'],
+    [false, 'omit'],
+    [undefined, 'omit'],
+  ] as const)('asks the fetch road for credentials %s as %s', async (credentials, mode) => {
+    const request = vi.mocked(CapacitorHttp.request);
+    await createCapacitorHttpTransport('ios').send({
+      url: 'https://api.example.cn/plovanServer/getSchoolList',
+      method: 'POST',
+      headers: {},
+      body: 'a=1',
+      timeoutMs: 1000,
+      credentials,
+    });
+    expect(request.mock.calls[0][0].webFetchExtra).toEqual({ credentials: mode });
   });
 });

@@ -1,4 +1,4 @@
-import { CapacitorHttp, type HttpResponse as NativeResponse } from '@capacitor/core';
+import { CapacitorCookies, CapacitorHttp, type HttpResponse as NativeResponse } from '@capacitor/core';
 import type { HttpResponse, HttpTransport } from '../types';
 import { base64ToBytes } from '../bytes';
 import { assertWebUrl, HttpTimeoutError, lowerCaseHeaders, requestHeaders } from './headers';
@@ -33,8 +33,20 @@ export function responseFromNative(native: NativeResponse, os: string): HttpResp
 }
 
 /**
+ * The places a server's cookies are kept under: its root and the application root (a cookie's
+ * default path is the folder of the URL that set it), so either kind of cookie goes.
+ */
+export function cookieUrlsOf(url: string): string[] {
+  const parsed = new URL(url);
+  const folder = parsed.pathname.replace(/\/[^/]*$/, '/');
+  return [...new Set([`${parsed.origin}/`, `${parsed.origin}${folder}`])];
+}
+
+/**
  * Native HTTP (CapacitorHttp): the phone's own cookie store keeps the login in app-private storage
- * and sends it back, so the client carries nothing by hand.
+ * and sends it back, so the client carries nothing by hand. The native stack always sends what the
+ * store holds, so the login cookie is removed from it at logout and after a login without one;
+ * `credentials` is honoured where the call runs on fetch (the plugin's web road).
  */
 export function createCapacitorHttpTransport(os: string): HttpTransport {
   return {
@@ -47,6 +59,7 @@ export function createCapacitorHttpTransport(os: string): HttpTransport {
         headers: requestHeaders(request),
         data: request.method === 'POST' ? (request.body ?? '') : undefined,
         responseType: 'arraybuffer',
+        webFetchExtra: { credentials: request.credentials === true ? 'same-origin' : 'omit' },
         connectTimeout: request.timeoutMs,
         readTimeout: request.timeoutMs,
       });
@@ -63,6 +76,10 @@ export function createCapacitorHttpTransport(os: string): HttpTransport {
       } finally {
         clearTimeout(timer);
       }
+    },
+    forgetCookies: async (url) => {
+      assertWebUrl(url);
+      for (const at of cookieUrlsOf(url)) await CapacitorCookies.clearCookies({ url: at });
     },
   };
 }

@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contentOf, tapAndWatch, waitForPrefetch } from '../scripts/bench/pageVisits';
+import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { PhoneHome } from './pages/SchoolPages';
+
+describe('the first visit of a page on an "Android" build', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await startApp({ variant: 'Android' });
+  });
+  afterAll(async () => {
+    await app.close();
+    await closeBrowser();
+  });
+
+  it('keeps the page underneath, app bar and all, on every frame while the new page’s code loads', async () => {
+    const chunks: string[] = [];
+    // a slow network: the filter search's code takes 600 ms, whoever asks for it
+    await app.page.route(/\/assets\/SchoolFilterSearchPage-[^/]*\.js$/, async (route) => {
+      chunks.push(route.request().url());
+      await new Promise((r) => setTimeout(r, 600));
+      await route.continue();
+    });
+    const home = await PhoneHome.open(app);
+    const visit = await tapAndWatch(app.page, home.findSchools, contentOf.filterSearch);
+    expect(chunks.length).toBeGreaterThan(0);
+    expect(visit.frames).toBeGreaterThan(10);
+    expect(visit.bare).toBe(0);
+  });
+
+  it('fetches the code of the other pages while idle, so their first visit needs no fetch', async () => {
+    await waitForPrefetch(app.page);
+    const fetched: string[] = [];
+    app.page.on('request', (r) => {
+      if (r.url().includes('/assets/')) fetched.push(r.url());
+    });
+    const item = app.page.getByTestId('school-list-item').locator('visible=true').first();
+    const visit = await tapAndWatch(app.page, item, contentOf.schoolDetail);
+    expect(visit.bare).toBe(0);
+    expect(fetched).toEqual([]);
+  });
+});

@@ -1,0 +1,167 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { buildServer, type SampleServer } from '../../server/app';
+import { advertVariants } from '../../server/routes/common';
+import { median } from './measure';
+import { buildAndroid } from './schoolList';
+import type { BenchContext, BenchSuite, Figure } from './types';
+
+/** What marks a page's content as there, as a JavaScript expression over `visible(el)`. */
+export const contentOf = {
+  filterSearch: `[...document.querySelectorAll('[data-testid="school-list-item"]')].some(visible)`,
+  schoolDetail: `(() => { const r = document.evaluate("//*[text()='读研比例']", document, null, 7, null);
+    for (let i = 0; i < r.snapshotLength; i++) if (visible(r.snapshotItem(i))) return true; return false; })()`,
+  schoolData: `[...document.querySelectorAll('table')].some(visible)`,
+} as const;
+
+export interface Visit {
+  /** From the tap to the frame that paints the content, ms. */
+  ms: number;
+  /** Frames checked on the way. */
+  frames: number;
+  /** Frames without a visible app bar (a blank or half-drawn screen). */
+  bare: number;
+}
+
+/**
+ * Taps `target` inside the page and samples every frame until `content` is in it. A string, not a
+ * function: the bench runner's transpiler would wrap inner functions in helpers that do not exist
+ * in the page (see launch.ts). Checked before each frame is painted, so what it finds is in that frame.
+ */
+export async function tapAndWatch(page: Page, target: Locator, content: string): Promise<Visit> {
+  await target.evaluate((el) => el.setAttribute('data-bench-tap', ''));
+  return page.evaluate<Visit>(`(async () => {
+    const target = document.querySelector('[data-bench-tap]');
+    target.removeAttribute('data-bench-tap');
+    const visible = (el) => el.checkVisibility({ visibilityProperty: true }) && el.getClientRects().length > 0;
+    const hasBar = () => [...document.querySelectorAll('header')].some(visible);
+    let frames = 0;
+    let bare = 0;
+    const start = performance.now();
+    target.click();
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no content within 20 s of the tap; the screen shows: ' + document.body.innerText.slice(0, 200))), 20000);
+      const check = () => {
+        frames++;
+        if (!hasBar()) bare++;
+        if (${content}) {
+          clearTimeout(timer);
+          resolve({ ms: performance.now() - start, frames, bare });
+          return;
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  })()`);
+}
+
+/** Waits until the app has fetched every page's code while idle (or 10 s have passed). */
+export async function waitForPrefetch(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('pages-prefetched').length > 0, null, {
+    timeout: 10_000,
+  });
+}
+
+async function back(page: Page, shown: Locator): Promise<void> {
+  await page.getByRole('button', { name: '返回' }).locator('visible=true').click();
+  await shown.waitFor();
+}
+
+type Road = 'filterSearch' | 'schoolDetail' | 'schoolData';
+const roads: [Road, string][] = [
+  ['filterSearch', 'the filter search ("找大学")'],
+  ['schoolDetail', 'a school detail page'],
+  ['schoolData', 'the school data page'],
+];
+
+/** One fresh start: each page visited twice, the first visit and a repeat. */
+async function visitAll(page: Page, url: string): Promise<Record<Road, [Visit, Visit]>> {
+  // a stored province, so the data page draws its tables
+  await page.addInitScript(() => localStorage.setItem('corvantis.userProvence', JSON.stringify('河北')));
+  await page.goto(url);
+  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
+  const findSchools = page.getByRole('button', { name: '找大学', exact: true });
+  await findSchools.waitFor();
+  await waitForPrefetch(page);
+  const item = page.getByTestId('school-list-item').locator('visible=true').first();
+  const dataButton = page.getByRole('button', { name: '院校分数线', exact: true }).locator('visible=true');
+
+  const search: [Visit, Visit] = [
+    await tapAndWatch(page, findSchools, contentOf.filterSearch),
+    (await back(page, findSchools), await tapAndWatch(page, findSchools, contentOf.filterSearch)),
+  ];
+  const detail: [Visit, Visit] = [
+    await tapAndWatch(page, item, contentOf.schoolDetail),
+    (await back(page, item), await tapAndWatch(page, item, contentOf.schoolDetail)),
+  ];
+  const data: [Visit, Visit] = [
+    await tapAndWatch(page, dataButton, contentOf.schoolData),
+    (await back(page, dataButton), await tapAndWatch(page, dataButton, contentOf.schoolData)),
+  ];
+  return { filterSearch: search, schoolDetail: detail, schoolData: data };
+}
+
+const maxRatio = 1.3;
+
+/**
+ * Tap to content painted on a phone build, for the first visit of a page (its code fetched while
+ * the app was idle) and a repeat visit, and the frames on the way that showed no app bar.
+ */
+export const pageVisitsSuite: BenchSuite = {
+  title: 'Page visits: tap to content painted, first visit and repeat (Android build)',
+  async run(ctx: BenchContext) {
+    const outDir = mkdtempSync(path.join(tmpdir(), 'corvantis-bench-visits-'));
+    let server: SampleServer | null = null;
+    try {
+      buildAndroid(outDir);
+      server = await buildServer({ distDir: outDir });
+      server.scenarios.set('/getBannerInfo', { kind: 'normal', variant: advertVariants.none });
+      await server.app.listen({ port: 0, host: '127.0.0.1' });
+      const url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}/`;
+      const runs: Record<Road, [Visit, Visit]>[] = [];
+      // The first run warms the server and the disk cache; it is not counted.
+      for (let i = 0; i <= ctx.runs; i++) {
+        const { context, page } = await ctx.freshPage();
+        try {
+          const run = await visitAll(page, url);
+          if (i > 0) runs.push(run);
+        } finally {
+          await context.close();
+        }
+      }
+      console.log(`  the median of ${runs.length} fresh starts; each page's code was fetched while idle`);
+      const figures: Figure[] = [];
+      for (const [road, label] of roads) {
+        const first = median(runs.map((r) => r[road][0].ms));
+        const repeat = median(runs.map((r) => r[road][1].ms));
+        const bare = Math.max(...runs.flatMap((r) => r[road].map((v) => v.bare)));
+        figures.push(
+          { name: `${label}: first visit`, value: first, unit: 'ms' },
+          { name: `${label}: repeat visit`, value: repeat, unit: 'ms' },
+          {
+            name: `${label}: first ÷ repeat`,
+            value: first / repeat,
+            unit: '×',
+            digits: 2,
+            target: { max: maxRatio, text: `≤ ${maxRatio}×` },
+          },
+          {
+            name: `${label}: frames without the app bar (most in a run)`,
+            value: bare,
+            unit: 'frames',
+            digits: 0,
+            target: { max: 0, text: '0' },
+          },
+        );
+      }
+      return figures;
+    } finally {
+      await server?.app.close();
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  },
+};
