@@ -22,7 +22,7 @@ export interface Visit {
   ms: number;
   /** Frames checked on the way. */
   frames: number;
-  /** Frames without a visible app bar (a blank or half-drawn screen). */
+  /** Frames showing neither the tapped control nor an app bar (a blank or half-drawn screen). */
   bare: number;
 }
 
@@ -46,7 +46,8 @@ export async function tapAndWatch(page: Page, target: Locator, content: string):
       const timer = setTimeout(() => reject(new Error('no content within 20 s of the tap; the screen shows: ' + document.body.innerText.slice(0, 200))), 20000);
       const check = () => {
         frames++;
-        if (!hasBar()) bare++;
+        // the page tapped from may have no app bar of its own (the phone home page)
+        if (!hasBar() && !visible(target)) bare++;
         if (${content}) {
           clearTimeout(timer);
           resolve({ ms: performance.now() - start, frames, bare });

@@ -65,6 +65,18 @@ describe('the committed phone projects', () => {
     cpSync(path.join(root, 'node_modules/@capacitor'), path.join(temp, 'node_modules/@capacitor'), {
       recursive: true,
     });
+    // Plugins of our own (file: dependencies) are linked from node_modules to their folder here.
+    const deps = (JSON.parse(read('package.json')) as { dependencies: Record<string, string> }).dependencies;
+    for (const [name, spec] of Object.entries(deps)) {
+      if (!spec.startsWith('file:')) continue;
+      const folder = spec.slice('file:'.length);
+      cpSync(path.join(root, folder), path.join(temp, folder), {
+        recursive: true,
+        filter: (source) => !source.includes(`${path.sep}node_modules`),
+      });
+      mkdirSync(path.dirname(path.join(temp, 'node_modules', name)), { recursive: true });
+      symlinkSync(path.join(temp, folder), path.join(temp, 'node_modules', name), 'dir');
+    }
     symlinkSync(
       path.join(root, 'node_modules/typescript'),
       path.join(temp, 'node_modules/typescript'),
