@@ -1,0 +1,36 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { FastifyReply } from 'fastify';
+
+/** For everything but the app's page: nothing may run or load from it. */
+const noContentPolicy = "default-src 'none'; frame-ancestors 'none'";
+
+/**
+ * The app page's policy as its build wrote it into dist/index.html (the build derives it from its
+ * server settings), so the header and the page never differ; null when the build holds none.
+ */
+export function contentSecurityPolicyOf(distDir: string): string | null {
+  let html: string;
+  try {
+    html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  } catch {
+    return null;
+  }
+  const match = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+  return match
+    ? match[1]
+        .replace(/&#39;/g, "'")
+        .replace(/&quot;/g, '"')
+        .replace(/&amp;/g, '&')
+    : null;
+}
+
+/** The headers every reply gets: no content sniffing, and the page's policy on the page. */
+export function staticSecurityHeaders(reply: FastifyReply, appPolicy: string | null): Record<string, string> {
+  const type = String(reply.getHeader('content-type') ?? '');
+  const headers: Record<string, string> = { 'X-Content-Type-Options': 'nosniff' };
+  if (!type.startsWith('text/html')) headers['Content-Security-Policy'] = noContentPolicy;
+  // A header may say what a meta tag cannot: no other site frames the app.
+  else if (appPolicy) headers['Content-Security-Policy'] = `${appPolicy}; frame-ancestors 'self'`;
+  return headers;
+}
