@@ -12,11 +12,12 @@ import { buildServer, type SampleServer } from '../server/app';
 import { findChromium, launchOptions, noChromiumMessage } from './chromium.mjs';
 import { firstPageSuite } from './bench/firstPage';
 import { launchSuite } from './bench/launch';
+import { loginFloodSuite } from './bench/loginFlood';
 import { schoolDataSuite } from './bench/schoolData';
 import { schoolListSuite } from './bench/schoolList';
 import type { BenchContext, BenchSuite, Figure } from './bench/types';
 
-const suites: BenchSuite[] = [firstPageSuite, launchSuite, schoolListSuite, schoolDataSuite];
+const suites: BenchSuite[] = [firstPageSuite, launchSuite, schoolListSuite, schoolDataSuite, loginFloodSuite];
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');

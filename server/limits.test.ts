@@ -41,7 +41,7 @@ function fromAddress(address: string) {
 
 describe('failed logins', () => {
   it('locks a phone after its failures, for the right password too, and leaves other phones alone', async () => {
-    await serverWith({ loginFailuresPerPhone: 3 });
+    await serverWith({ loginFailuresPerPhone: 3, lockoutDelayMs: 0 });
     for (let i = 0; i < 3; i++) expect(await login(sampleAccount.phone, 'wrong-pw')).toBe('手机号或密码错误');
     expect(await login(sampleAccount.phone, sampleAccount.password)).toBe(limitTexts.loginLocked);
     server!.accounts.register('13900000001', 'right-pw');
@@ -49,7 +49,7 @@ describe('failed logins', () => {
   });
 
   it('counts a success as a fresh start for the phone', async () => {
-    await serverWith({ loginFailuresPerPhone: 3 });
+    await serverWith({ loginFailuresPerPhone: 3, lockoutDelayMs: 0 });
     await login(sampleAccount.phone, 'wrong-pw');
     await login(sampleAccount.phone, 'wrong-pw');
     expect(await login(sampleAccount.phone, sampleAccount.password)).toBe('登录成功');
@@ -59,7 +59,7 @@ describe('failed logins', () => {
   });
 
   it('locks a client address that guesses across many phones, not the others', async () => {
-    await serverWith({ loginFailuresPerAddress: 4 });
+    await serverWith({ loginFailuresPerAddress: 4, lockoutDelayMs: 0 });
     for (let i = 0; i < 4; i++) {
       await say('/UserLogin', { usernameemail: `1390000010${i}`, password: 'guess1', platform: 'Web' });
     }

@@ -16,6 +16,8 @@ export interface ServerLimits {
   loginFailuresPerPhone: number;
   loginFailuresPerAddress: number;
   loginWindowMs: number;
+  /** A locked-out attempt is answered after this pause, so a flood of them goes at a crawl. */
+  lockoutDelayMs: number;
   accounts: number;
   /** A session ends after this long unused. */
   sessionIdleMs: number;
@@ -37,6 +39,7 @@ export const defaultLimits: ServerLimits = {
   loginFailuresPerPhone: 5,
   loginFailuresPerAddress: 30,
   loginWindowMs: 15 * 60_000,
+  lockoutDelayMs: 1000,
   accounts: 10_000,
   sessionIdleMs: 7 * 24 * 3600_000,
   sessionsPerAccount: 10,

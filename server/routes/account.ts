@@ -67,6 +67,11 @@ function decimal(text: string, digits: number): bigint | null {
   return significant.length > digits ? null : BigInt(significant);
 }
 
+// Unreferenced: a pending pause never keeps a closing server's process alive.
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
+}
+
 export function registerAccountRoutes(router: ApiRouter, deps: RouteDeps): void {
   const { accounts, limits } = deps;
   accounts.register(sampleAccount.phone, sampleAccount.password);
@@ -82,8 +87,9 @@ export function registerAccountRoutes(router: ApiRouter, deps: RouteDeps): void 
     if (!platforms.has(platform)) return fail('不支持的客户端平台');
     // The socket's own address: a forwarding header is the client's to choose.
     const address = request.raw.socket?.remoteAddress ?? request.ip;
-    // Refused before any hashing, so that guessing on costs the server nothing.
+    // Refused before any hashing and after a pause, so that guessing on costs the server nothing.
     if (failuresByPhone.blocked(phone) || failuresByAddress.blocked(address)) {
+      await pause(limits.lockoutDelayMs);
       return fail(limitTexts.loginLocked);
     }
     // A password longer than registration accepts is wrong, but costs the same to be told so.
