@@ -203,6 +203,14 @@ describe('security headers', () => {
       expect(reply.headers['content-security-policy']).toBe("default-src 'none'; frame-ancestors 'none'");
     }
   });
+
+  it("leaves the page's policy alone when a reload is answered 304 from the browser's cache", async () => {
+    const page = await raw('GET', '/');
+    const again = await raw('GET', '/', { 'if-none-match': String(page.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.headers['content-security-policy']).toBeUndefined();
+    expect(again.headers['x-content-type-options']).toBe('nosniff');
+  });
 });
 
 describe('slow and idle connections', () => {

@@ -29,6 +29,8 @@ export function contentSecurityPolicyOf(distDir: string): string | null {
 export function staticSecurityHeaders(reply: FastifyReply, appPolicy: string | null): Record<string, string> {
   const type = String(reply.getHeader('content-type') ?? '');
   const headers: Record<string, string> = { 'X-Content-Type-Options': 'nosniff' };
+  // A 304 names no type, and its headers replace the cached copy's: the page keeps its own policy.
+  if (reply.statusCode === 304) return headers;
   if (!type.startsWith('text/html')) headers['Content-Security-Policy'] = noContentPolicy;
   // A header may say what a meta tag cannot: no other site frames the app.
   else if (appPolicy) headers['Content-Security-Policy'] = `${appPolicy}; frame-ancestors 'self'`;
