@@ -9,7 +9,7 @@ describe('the content security policy of a build', () => {
   it('allows only its own code, and its servers as the shells reach them by default', () => {
     const d = directives(contentSecurityPolicy({}));
     expect(d['script-src']).toEqual(["'self'"]);
-    expect(d['connect-src']).toEqual(["'self'", 'http://localhost:8080']);
+    expect(d['connect-src']).toEqual(["'self'", 'http://localhost:8080', 'blob:']);
     expect(d['img-src']).toEqual(["'self'", 'http://localhost:8080', 'data:', 'blob:']);
     expect(d['object-src']).toEqual(["'none'"]);
   });
@@ -21,7 +21,12 @@ describe('the content security policy of a build', () => {
         VITE_FILE_BASE_URL: 'https://cdn.example.org/file_data/',
       }),
     );
-    expect(d['connect-src']).toEqual(["'self'", 'https://api.example.org', 'https://cdn.example.org']);
+    expect(d['connect-src']).toEqual([
+      "'self'",
+      'https://api.example.org',
+      'https://cdn.example.org',
+      'blob:',
+    ]);
     expect(d['img-src']).toContain('https://cdn.example.org');
     expect(d['connect-src']).not.toContain('http://localhost:8080');
   });

@@ -19,7 +19,8 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     "style-src 'self' 'unsafe-inline'",
     `img-src ${own} data: blob:`,
     "font-src 'self' data:",
-    `connect-src ${own}`,
+    // blob: addresses are the page's own pictures from its documents folder, read back as they are.
+    `connect-src ${own} blob:`,
     'frame-src http: https:',
     "object-src 'none'",
     "base-uri 'self'",
