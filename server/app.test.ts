@@ -204,11 +204,14 @@ describe('security headers', () => {
     }
   });
 
-  it("leaves the page's policy alone when a reload is answered 304 from the browser's cache", async () => {
+  it("keeps the page's policy when a reload is answered 304 from the browser's cache", async () => {
     const page = await raw('GET', '/');
     const again = await raw('GET', '/', { 'if-none-match': String(page.headers.etag) });
     expect(again.status).toBe(304);
-    expect(again.headers['content-security-policy']).toBeUndefined();
+    // its headers replace the cached copy's: never the policy of a reply that is no page
+    expect([undefined, page.headers['content-security-policy']]).toContain(
+      again.headers['content-security-policy'],
+    );
     expect(again.headers['x-content-type-options']).toBe('nosniff');
   });
 });

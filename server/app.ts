@@ -20,7 +20,7 @@ import { registerAvatarDownload, registerFavouriteRoutes } from './routes/favour
 import { ScenarioSwitch, registerScenarioRoutes } from './scenario';
 import { AccountBook } from './accounts';
 import { defaultLimits, type ServerLimits } from './limits';
-import { contentSecurityPolicyOf, staticSecurityHeaders } from './securityHeaders';
+import { contentSecurityPolicyOf, pagePolicyHeader, securityHeaders } from './securityHeaders';
 
 export const apiRoot = '/plovanServer';
 export const fileRoot = '/file_data/';
@@ -80,14 +80,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
       }
     },
   );
-  const distDir = options.distDir ?? path.join(here, '..', 'dist');
-  const appPolicy = contentSecurityPolicyOf(distDir);
   app.addHook('onSend', async (request, reply) => {
     // API answers are per user and per moment: never from a cache.
     if (request.url.startsWith(`${apiRoot}/`) || request.url.startsWith('/__scenario')) {
       reply.header('Cache-Control', 'no-store');
     }
-    for (const [name, value] of Object.entries(staticSecurityHeaders(reply, appPolicy))) {
+    for (const [name, value] of Object.entries(securityHeaders(reply))) {
       reply.header(name, value);
     }
   });
@@ -124,8 +122,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
   if (existsSync(filesDir)) {
     await app.register(fastifyStatic, { root: filesDir, prefix: fileRoot, decorateReply: false });
   }
+  const distDir = options.distDir ?? path.join(here, '..', 'dist');
   if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false });
+    const appPolicy = contentSecurityPolicyOf(distDir);
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      decorateReply: false,
+      setHeaders: (res, filePath) => {
+        if (appPolicy && filePath.endsWith('.html'))
+          res.header('Content-Security-Policy', pagePolicyHeader(appPolicy));
+      },
+    });
   }
   return { app, scenarios, accounts };
 }

@@ -25,14 +25,21 @@ export function contentSecurityPolicyOf(distDir: string): string | null {
     : null;
 }
 
-/** The headers every reply gets: no content sniffing, and the page's policy on the page. */
-export function staticSecurityHeaders(reply: FastifyReply, appPolicy: string | null): Record<string, string> {
-  const type = String(reply.getHeader('content-type') ?? '');
+/** The app page's header policy: a header may say what a meta tag cannot, that no other site frames it. */
+export function pagePolicyHeader(appPolicy: string): string {
+  return `${appPolicy}; frame-ancestors 'self'`;
+}
+
+/**
+ * The headers every reply gets: no content sniffing, and for anything but a page nothing may run or
+ * load from it. A page carries its own policy (the app's, set where the built app is served).
+ */
+export function securityHeaders(reply: FastifyReply): Record<string, string> {
   const headers: Record<string, string> = { 'X-Content-Type-Options': 'nosniff' };
   // A 304 names no type, and its headers replace the cached copy's: the page keeps its own policy.
-  if (reply.statusCode === 304) return headers;
-  if (!type.startsWith('text/html')) headers['Content-Security-Policy'] = noContentPolicy;
-  // A header may say what a meta tag cannot: no other site frames the app.
-  else if (appPolicy) headers['Content-Security-Policy'] = `${appPolicy}; frame-ancestors 'self'`;
+  if (reply.statusCode === 304 || reply.hasHeader('content-security-policy')) return headers;
+  if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+    headers['Content-Security-Policy'] = noContentPolicy;
+  }
   return headers;
 }
