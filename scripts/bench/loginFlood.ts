@@ -129,7 +129,7 @@ export const loginFloodSuite: BenchSuite = {
     const figures: Figure[] = [];
     const variants: [string, Partial<ServerLimits>][] = [
       ['lockout on', {}],
-      ['every attempt hashed', { loginFailuresPerPhone: 1e9, loginFailuresPerAddress: 1e9 }],
+      ['every try hashed', { loginFailuresPerPhone: 1e9, loginFailuresPerAddress: 1e9 }],
     ];
     for (const [name, limits] of variants) {
       const served = await serve(limits);
@@ -152,7 +152,7 @@ export const loginFloodSuite: BenchSuite = {
             target: { max: 2, text: '≤ 2×' },
           },
           {
-            name: `slowest school list reply while flooded (${name})`,
+            name: `slowest school list reply, flooded (${name})`,
             value: flooded.slowestMs,
             unit: 'ms',
             digits: 0,
