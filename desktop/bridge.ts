@@ -1,10 +1,4 @@
-import {
-  desktopCallNames,
-  desktopChannels,
-  SECRETS_AVAILABLE_ARG,
-  type DesktopBridge,
-  type DesktopCalls,
-} from './ipc';
+import { desktopCallNames, desktopChannels, type DesktopBridge, type DesktopCalls } from './ipc';
 
 /**
  * The object the preload exposes: named calls only, each one fixed IPC channel. The page never
@@ -13,16 +7,11 @@ import {
 export function buildDesktopBridge(
   invoke: (channel: string, ...args: unknown[]) => Promise<unknown>,
   os: string,
-  argv: readonly string[],
 ): DesktopBridge {
   const calls = {} as Record<keyof DesktopCalls, (...args: unknown[]) => Promise<unknown>>;
   for (const name of desktopCallNames) {
     const channel = desktopChannels[name];
     calls[name] = (...args) => invoke(channel, ...args);
   }
-  return {
-    ...(calls as unknown as DesktopCalls),
-    os,
-    secretsAvailable: argv.includes(`${SECRETS_AVAILABLE_ARG}1`),
-  };
+  return { ...(calls as unknown as DesktopCalls), os };
 }

@@ -4,16 +4,21 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpTransport } from '../src/platform/types';
+import { createCookieVault } from './cookieVault';
 import { createDesktopCalls, type DesktopDeps, type WindowLike } from './desktopCalls';
+import { desktopFolders } from './paths';
 
 let base: string;
-let root: string;
+let documents: string;
+let appFolder: string;
 
 beforeEach(async () => {
   base = await fs.mkdtemp(path.join(tmpdir(), 'corvantis-'));
-  root = path.join(base, 'Documents');
-  await fs.mkdir(root);
+  documents = path.join(base, 'Documents');
+  appFolder = path.join(documents, 'Quillaby');
+  await fs.mkdir(documents);
   await fs.writeFile(path.join(base, 'outside.txt'), 'secret');
+  await fs.writeFile(path.join(documents, 'letter.txt'), "the user's own");
 });
 
 afterEach(async () => {
@@ -34,7 +39,7 @@ function fakeWindow(): WindowLike & { calls: string[] } {
 }
 
 // Stands in for the OS keychain: reversible, but not the identity.
-const fakeSafeStorage = (available = true) => ({
+const fakeKeychain = (available = true) => ({
   isEncryptionAvailable: () => available,
   encryptString: (plain: string) => Buffer.from(`enc:${plain}`, 'utf8'),
   decryptString: (data: Buffer) => {
@@ -45,7 +50,10 @@ const fakeSafeStorage = (available = true) => ({
   },
 });
 
-function calls(overrides: Partial<DesktopDeps> = {}) {
+const apiOrigin = 'http://localhost:8080';
+const filesOrigin = 'https://files.example.org';
+
+function calls(overrides: Partial<DesktopDeps> = {}, os = 'linux') {
   const win = fakeWindow();
   const openExternal = vi.fn(async () => undefined);
   const send = vi.fn<HttpTransport['send']>(async () => ({
@@ -54,81 +62,152 @@ function calls(overrides: Partial<DesktopDeps> = {}) {
     body: new Uint8Array([1]),
   }));
   const deps: DesktopDeps = {
-    documentsRoot: root,
+    ...desktopFolders(documents, os),
     fs,
     openExternal,
     window: () => win,
     displayMatching: (b) => ({ workArea: { x: b.x > 1920 ? 1920 : 0, y: 25, width: 1920, height: 1015 } }),
-    safeStorage: fakeSafeStorage(),
     http: { carriesCookieByHand: true, send },
+    serverOrigins: { api: apiOrigin, files: filesOrigin },
+    cookies: createCookieVault(fakeKeychain()),
     ...overrides,
   };
   return { api: createDesktopCalls(deps), win, openExternal, send };
 }
 
+const bytes = (text: string) => new TextEncoder().encode(text);
+
 describe('desktop calls: files', () => {
-  it('reads, writes, renames over, and deletes inside the documents folder', async () => {
-    const { api } = calls();
-    const folder = `${root}/Quillaby`;
-    expect(await api.documentsPath()).toBe(root);
-    await api.createFolder(folder);
-    await api.createFolder(folder);
-    await api.writeFile(`${folder}/local.json`, new TextEncoder().encode('{"a":1}'));
-    await api.writeFile(`${folder}/local.json.tmp`, new TextEncoder().encode('{"a":2}'));
-    await api.rename(`${folder}/local.json.tmp`, `${folder}/local.json`);
-    expect(new TextDecoder().decode(await api.readFile(`${folder}/local.json`))).toBe('{"a":2}');
-    expect(await api.exists(`${folder}/local.json.tmp`)).toBe(false);
-    await api.deleteFile(folder);
-    expect(await api.exists(folder)).toBe(false);
-    await expect(api.deleteFile(`${folder}/gone`)).rejects.toThrow();
+  it("gives each desktop the folders the app's own files go to, all inside the app folder", async () => {
+    // Windows: the app adds "Quillaby" for its JSON store and avatars
+    const windows = calls({}, 'win32').api;
+    const winDocs = await windows.documentsPath();
+    expect(winDocs).toBe(documents);
+    await windows.createFolder(`${winDocs}/Quillaby/avatar`);
+    await windows.writeFile(`${winDocs}/Quillaby/avatar/10001.jpg`, bytes('jpeg'));
+    await windows.writeFile(`${winDocs}/Quillaby/local.json.tmp`, bytes('{"a":1}'));
+    await windows.rename(`${winDocs}/Quillaby/local.json.tmp`, `${winDocs}/Quillaby/local.json`);
+    expect(await windows.exists(`${winDocs}/Quillaby/local.json`)).toBe(true);
+    await windows.deleteFile(`${winDocs}/Quillaby/local.json`);
+    // macOS and Linux: the avatar folder straight under the documents folder given
+    for (const os of ['linux', 'darwin']) {
+      const other = calls({}, os).api;
+      const docs = await other.documentsPath();
+      expect(docs).toBe(appFolder);
+      await other.createFolder(`${docs}/avatar`);
+      await other.writeFile(`${docs}/avatar/10001.jpg`, bytes('jpeg'));
+      expect(new TextDecoder().decode(await other.readFile(`${docs}/avatar/10001.jpg`))).toBe('jpeg');
+    }
+    expect((await fs.readdir(appFolder)).sort()).toEqual(['avatar']);
   });
 
-  it('refuses every file call that reaches outside the folder, and leaves the outside untouched', async () => {
+  it('reads, writes, renames over, and deletes files inside the app folder', async () => {
+    const { api } = calls({}, 'win32');
+    await api.createFolder(appFolder);
+    await api.writeFile(`${appFolder}/local.json`, bytes('{"a":1}'));
+    await api.writeFile(`${appFolder}/local.json.tmp`, bytes('{"a":2}'));
+    await api.rename(`${appFolder}/local.json.tmp`, `${appFolder}/local.json`);
+    expect(new TextDecoder().decode(await api.readFile(`${appFolder}/local.json`))).toBe('{"a":2}');
+    expect(await api.exists(`${appFolder}/local.json.tmp`)).toBe(false);
+    await api.deleteFile(`${appFolder}/local.json`);
+    expect(await api.exists(`${appFolder}/local.json`)).toBe(false);
+    await expect(api.deleteFile(`${appFolder}/gone`)).rejects.toThrow();
+  });
+
+  it('deletes files only: a folder stays, with everything in it', async () => {
     const { api } = calls();
+    await api.createFolder(`${appFolder}/avatar`);
+    await api.writeFile(`${appFolder}/avatar/1.jpg`, bytes('jpeg'));
+    await expect(api.deleteFile(`${appFolder}/avatar`)).rejects.toThrow(/EISDIR/);
+    expect(await api.exists(`${appFolder}/avatar/1.jpg`)).toBe(true);
+  });
+
+  it('refuses every file call that reaches outside the app folder, and leaves the outside untouched', async () => {
+    const { api } = calls({}, 'win32');
     const outside = path.join(base, 'outside.txt');
-    const climbing = `${root}/../outside.txt`;
+    const climbing = `${appFolder}/../../outside.txt`;
+    const letter = `${documents}/letter.txt`;
     await expect(api.readFile(outside)).rejects.toThrow(/EACCES/);
     await expect(api.readFile(climbing)).rejects.toThrow(/EACCES/);
+    await expect(api.readFile(letter)).rejects.toThrow(/EACCES/);
     await expect(api.exists(climbing)).rejects.toThrow(/EACCES/);
+    await expect(api.exists(documents)).rejects.toThrow(/EACCES/);
     await expect(api.writeFile(climbing, new Uint8Array([1]))).rejects.toThrow(/EACCES/);
-    await expect(api.rename(climbing, `${root}/stolen.txt`)).rejects.toThrow(/EACCES/);
-    await expect(api.rename(`${root}/x`, climbing)).rejects.toThrow(/EACCES/);
-    await expect(api.deleteFile(climbing)).rejects.toThrow(/EACCES/);
-    await expect(api.deleteFile(root)).rejects.toThrow(/EACCES/);
+    await expect(api.writeFile(`${documents}/new.txt`, new Uint8Array([1]))).rejects.toThrow(/EACCES/);
+    await expect(api.rename(letter, `${appFolder}/stolen.txt`)).rejects.toThrow(/EACCES/);
+    await expect(api.rename(`${appFolder}/x`, climbing)).rejects.toThrow(/EACCES/);
+    await expect(api.deleteFile(letter)).rejects.toThrow(/EACCES/);
+    await expect(api.deleteFile(appFolder)).rejects.toThrow(/EACCES/);
     await expect(api.createFolder('/tmp/elsewhere')).rejects.toThrow(/EACCES/);
-    await expect(api.writeFile(`${root}/x`, 'text' as unknown as Uint8Array)).rejects.toThrow(TypeError);
+    await expect(api.createFolder(`${documents}/Other`)).rejects.toThrow(/EACCES/);
+    await expect(api.writeFile(`${appFolder}/x`, 'text' as unknown as Uint8Array)).rejects.toThrow(TypeError);
     expect(await fs.readFile(outside, 'utf8')).toBe('secret');
-    expect(await fs.readdir(root)).toEqual([]);
+    expect((await fs.readdir(documents)).sort()).toEqual(['Quillaby', 'letter.txt']);
+  });
+
+  it('follows no symbolic link out of the app folder, not even one that leads nowhere yet', async () => {
+    const { api } = calls();
+    await fs.mkdir(appFolder);
+    await fs.symlink(base, `${appFolder}/up`);
+    await fs.symlink(path.join(base, 'outside.txt'), `${appFolder}/secret.txt`);
+    await fs.symlink(path.join(base, 'planted.txt'), `${appFolder}/dangling.txt`);
+    await fs.mkdir(`${appFolder}/avatar`);
+    await fs.symlink(`${appFolder}/avatar`, `${appFolder}/pictures`);
+    const refused = [
+      () => api.readFile(`${appFolder}/secret.txt`),
+      () => api.readFile(`${appFolder}/up/outside.txt`),
+      () => api.exists(`${appFolder}/up/outside.txt`),
+      () => api.writeFile(`${appFolder}/secret.txt`, bytes('overwritten')),
+      () => api.writeFile(`${appFolder}/up/planted.txt`, bytes('x')),
+      () => api.writeFile(`${appFolder}/dangling.txt`, bytes('x')),
+      () => api.createFolder(`${appFolder}/up/made`),
+      () => api.rename(`${appFolder}/up/outside.txt`, `${appFolder}/taken.txt`),
+      () => api.rename(`${appFolder}/avatar`, `${appFolder}/up/moved`),
+      () => api.deleteFile(`${appFolder}/up/outside.txt`),
+    ];
+    for (const call of refused) await expect(call()).rejects.toThrow(/EACCES/);
+    expect(await fs.readFile(path.join(base, 'outside.txt'), 'utf8')).toBe('secret');
+    expect((await fs.readdir(base)).sort()).toEqual(['Documents', 'outside.txt']);
+    // a link that stays inside is only another name for the app's own folder
+    await api.writeFile(`${appFolder}/pictures/1.jpg`, bytes('jpeg'));
+    expect(await fs.readFile(`${appFolder}/avatar/1.jpg`, 'utf8')).toBe('jpeg');
   });
 });
 
 describe('desktop calls: files on Windows', () => {
-  it('never deletes, renames or writes the documents folder itself, whatever its letter case', async () => {
+  it('never deletes, renames or writes the app folder itself, whatever its letter case', async () => {
     const touched: string[] = [];
     const record = (op: string) => async (p: unknown) => {
       touched.push(`${op} ${String(p)}`);
     };
     const winFs = {
       stat: record('stat'),
+      lstat: async () => ({ isDirectory: () => false }),
+      realpath: async (p: string) => p,
+      mkdir: async () => undefined,
       readFile: async () => Buffer.from(''),
       writeFile: record('writeFile'),
       rename: record('rename'),
-      rm: record('rm'),
-      mkdir: record('mkdir'),
+      unlink: record('unlink'),
     } as unknown as DesktopDeps['fs'];
-    const { api } = calls({ documentsRoot: 'C:\\Users\\u\\Documents', pathApi: path.win32, fs: winFs });
+    const { api } = calls({
+      ...desktopFolders('C:\\Users\\u\\Documents', 'win32', path.win32),
+      pathApi: path.win32,
+      fs: winFs,
+    });
     for (const spelling of [
-      'c:\\users\\u\\documents',
-      'C:/USERS/U/Documents/',
-      'C:\\Users\\u\\Documents\\.',
+      'c:\\users\\u\\documents\\quillaby',
+      'C:/USERS/U/Documents/Quillaby/',
+      'C:\\Users\\u\\Documents\\Quillaby\\.',
+      'C:\\Users\\u\\Documents\\letter.txt',
     ]) {
       await expect(api.deleteFile(spelling)).rejects.toThrow(/EACCES/);
-      await expect(api.rename(spelling, 'C:\\Users\\u\\Documents\\x')).rejects.toThrow(/EACCES/);
+      await expect(api.rename(spelling, 'C:\\Users\\u\\Documents\\Quillaby\\x')).rejects.toThrow(/EACCES/);
       await expect(api.writeFile(spelling, new Uint8Array([1]))).rejects.toThrow(/EACCES/);
     }
     expect(touched).toEqual([]);
     await api.deleteFile('c:\\users\\u\\documents\\Quillaby\\avatar\\1.jpg');
-    expect(touched).toEqual(['rm c:\\users\\u\\documents\\Quillaby\\avatar\\1.jpg']);
+    expect(touched).toEqual(['unlink c:\\users\\u\\documents\\Quillaby\\avatar\\1.jpg']);
   });
 });
 
@@ -173,44 +252,99 @@ describe('desktop calls: window', () => {
   });
 });
 
-describe('desktop calls: secrets', () => {
-  it('protects as Base64 through the keychain and unprotects it again', async () => {
-    const { api } = calls();
-    const stored = await api.protectSecret('QSESSION=abc; Path=/');
-    expect(stored).toBe(Buffer.from('enc:QSESSION=abc; Path=/').toString('base64'));
-    expect(stored).not.toContain('QSESSION');
-    expect(await api.unprotectSecret(stored)).toBe('QSESSION=abc; Path=/');
-    expect(await api.unprotectSecret('bm90IG91cnM=')).toBeNull();
-  });
-
-  it('refuses to store a secret in the clear when the keychain is missing', async () => {
-    const { api } = calls({ safeStorage: fakeSafeStorage(false) });
-    await expect(api.protectSecret('x')).rejects.toThrow();
-    expect(await api.unprotectSecret('eA==')).toBeNull();
-  });
-});
-
 describe('desktop calls: HTTP', () => {
+  const request = {
+    url: `${apiOrigin}/plovanServer/x`,
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: 'k=v',
+    timeoutMs: 12000,
+  } as const;
+
   it('checks the request before Node sends it', async () => {
     const { api, send } = calls();
-    const ok = {
-      url: 'http://localhost:8080/plovanServer/x',
-      method: 'POST',
-      headers: { Cookie: 'a=1' },
-      body: 'k=v',
-      timeoutMs: 12000,
-    } as const;
-    expect((await api.httpSend(ok)).status).toBe(200);
-    expect(send).toHaveBeenCalledWith(ok);
+    expect((await api.httpSend(request)).status).toBe(200);
+    expect(send).toHaveBeenCalledWith(request);
     for (const bad of [
-      { ...ok, url: 'file:///etc/passwd' },
-      { ...ok, method: 'DELETE' },
-      { ...ok, headers: { Cookie: 1 } },
-      { ...ok, timeoutMs: -1 },
+      { ...request, url: 'file:///etc/passwd' },
+      { ...request, method: 'DELETE' },
+      { ...request, headers: { Cookie: 1 } },
+      { ...request, timeoutMs: -1 },
       null,
     ]) {
       await expect(api.httpSend(bad as never)).rejects.toThrow(TypeError);
     }
     expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it("sends only to the API's and the file server's origins, with only the headers the app sets", async () => {
+    const { api, send } = calls();
+    await api.httpSend({ ...request, url: `${filesOrigin}/avatar/1.jpg`, method: 'GET', headers: {} });
+    for (const url of [
+      'http://localhost:8081/plovanServer/x',
+      'https://localhost:8080/plovanServer/x',
+      'http://169.254.169.254/latest/meta-data',
+      'https://files.example.org.evil.example/x',
+    ]) {
+      await expect(api.httpSend({ ...request, url })).rejects.toThrow(/not a server of the app/);
+    }
+    for (const name of ['Host', 'X-Forwarded-For', 'Authorization', 'Origin', 'Content-Length']) {
+      await expect(api.httpSend({ ...request, headers: { [name]: 'x' } })).rejects.toThrow(/may not set/);
+    }
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the page the login cookie sealed, and puts the real one only on requests to the API', async () => {
+    const { api, send } = calls();
+    send.mockResolvedValueOnce({
+      status: 200,
+      headers: { 'set-cookie': 'QSESSION=abc; HttpOnly; Path=/' },
+      body: new Uint8Array(),
+    });
+    const sealed = (await api.httpSend({ ...request, url: `${apiOrigin}/plovanServer/UserLogin` })).headers[
+      'set-cookie'
+    ];
+    expect(sealed).toBeTruthy();
+    expect(sealed).not.toContain('abc');
+    await api.httpSend({ ...request, headers: { ...request.headers, Cookie: sealed } });
+    expect(send.mock.lastCall![0].headers.Cookie).toBe('QSESSION=abc; HttpOnly; Path=/');
+    // a cookie of the page's own choosing, or the sealed one to the file server, goes nowhere
+    await api.httpSend({ ...request, headers: { Cookie: 'QSESSION=chosen' } });
+    expect(send.mock.lastCall![0].headers).toEqual({});
+    await api.httpSend({
+      ...request,
+      url: `${filesOrigin}/a.png`,
+      method: 'GET',
+      headers: { Cookie: sealed },
+    });
+    expect(send.mock.lastCall![0].headers).toEqual({});
+  });
+
+  it('gives no server but the API a cookie to set', async () => {
+    const { api, send } = calls();
+    send.mockResolvedValueOnce({ status: 200, headers: { 'set-cookie': 'track=1' }, body: new Uint8Array() });
+    const reply = await api.httpSend({ ...request, url: `${filesOrigin}/a.png`, method: 'GET', headers: {} });
+    expect(reply.headers).toEqual({});
+  });
+});
+
+describe('the cookie vault', () => {
+  it('seals with the keychain, so the login lasts across runs', () => {
+    const sealed = createCookieVault(fakeKeychain()).seal('QSESSION=abc');
+    expect(sealed).toBe(Buffer.from('enc:QSESSION=abc').toString('base64'));
+    expect(createCookieVault(fakeKeychain()).unseal(sealed)).toBe('QSESSION=abc');
+    expect(createCookieVault(fakeKeychain()).unseal('bm90IG91cnM=')).toBeNull();
+  });
+
+  it('without a keychain keeps the cookie in memory: the page holds a handle that ends with the run', () => {
+    const vault = createCookieVault(fakeKeychain(false));
+    const first = vault.seal('QSESSION=abc');
+    expect(first).not.toContain('abc');
+    expect(vault.unseal(first)).toBe('QSESSION=abc');
+    const second = vault.seal('QSESSION=def');
+    expect([vault.unseal(first), vault.unseal(second)]).toEqual([null, 'QSESSION=def']);
+    // the next run knows no handle, and a cookie stored in clear by an earlier version is not sent
+    expect(createCookieVault(fakeKeychain(false)).unseal(second)).toBeNull();
+    expect(vault.unseal('QSESSION=def')).toBeNull();
   });
 });

@@ -5,15 +5,9 @@ import type { HttpRequest, HttpTransport } from '../src/platform/types';
 import type { DesktopCalls } from './ipc';
 import type { WebViewHost } from './webViewHost';
 import { isOtherAppUrl } from '../src/home/webNavigation';
-import { confineInside, confinePath, type PathApi } from './paths';
+import { confineReal, type PathApi } from './paths';
+import type { CookieVault } from './cookieVault';
 import { boundsFromFrame, sizeArg, windowInfoFromDisplay, type RectangleLike } from './windowGeometry';
-
-/** The part of Electron's safeStorage the calls use. */
-export interface SecretStorage {
-  isEncryptionAvailable(): boolean;
-  encryptString(plain: string): Buffer;
-  decryptString(encrypted: Buffer): string;
-}
 
 /** The part of a BrowserWindow the calls use. */
 export interface WindowLike {
@@ -26,15 +20,23 @@ export interface WindowLike {
 }
 
 export interface DesktopDeps {
-  /** The app's documents folder; every file call stays inside it. */
-  documentsRoot: string;
-  pathApi?: PathApi;
-  fs: Pick<typeof fsPromises, 'stat' | 'readFile' | 'writeFile' | 'rename' | 'rm' | 'mkdir'>;
+  /** The folder the page is told is its documents folder (see `desktopFolders`). */
+  documentsPath: string;
+  /** The app's own folder; every file call stays inside it, by its real path. */
+  appFolder: string;
+  pathApi?: PathApi & Pick<typeof import('node:path').posix, 'dirname' | 'basename' | 'join'>;
+  fs: Pick<
+    typeof fsPromises,
+    'stat' | 'lstat' | 'realpath' | 'readFile' | 'writeFile' | 'rename' | 'unlink' | 'mkdir'
+  >;
   openExternal(url: string): Promise<void>;
   window(): WindowLike | null;
   displayMatching(bounds: RectangleLike): { workArea: RectangleLike } | null;
-  safeStorage: SecretStorage;
   http: HttpTransport;
+  /** The only origins a request of the page may go to: the API's and the file server's. */
+  serverOrigins: { api: string; files: string };
+  /** Keeps the login cookie; the page holds only its sealed form. */
+  cookies: CookieVault;
   /** The advert web views; without it every web-view call is refused. */
   webViews?: Pick<WebViewHost, 'open' | 'setBounds' | 'close' | 'nextHandOff'>;
   /**
@@ -52,6 +54,9 @@ function text(value: unknown, what: string): string {
   return value;
 }
 
+/** The headers the app's requests carry; the main process sets the real cookie itself. */
+const pageHeaders = new Set(['content-type', 'cookie']);
+
 /** A request from the page, checked field by field: it crossed a process boundary. */
 export function checkHttpRequest(value: unknown): HttpRequest {
   if (typeof value !== 'object' || value === null) throw new TypeError('not a request');
@@ -61,7 +66,10 @@ export function checkHttpRequest(value: unknown): HttpRequest {
   if (r.method !== 'POST' && r.method !== 'GET') throw new TypeError('method must be POST or GET');
   if (typeof r.headers !== 'object' || r.headers === null) throw new TypeError('headers are missing');
   const headers: Record<string, string> = {};
-  for (const [name, v] of Object.entries(r.headers)) headers[name] = text(v, `header ${name}`);
+  for (const [name, v] of Object.entries(r.headers)) {
+    if (!pageHeaders.has(name.toLowerCase())) throw new TypeError(`the page may not set the header ${name}`);
+    headers[name] = text(v, `header ${name}`);
+  }
   const body = r.body === undefined ? undefined : text(r.body, 'body');
   const timeoutMs = r.timeoutMs;
   if (typeof timeoutMs !== 'number' || !Number.isFinite(timeoutMs) || timeoutMs <= 0) {
@@ -72,8 +80,8 @@ export function checkHttpRequest(value: unknown): HttpRequest {
 
 /** The main process's side of every bridge call; arguments are checked here, not trusted. */
 export function createDesktopCalls(deps: DesktopDeps): DesktopCalls {
-  const confine = (p: unknown) => confinePath(deps.documentsRoot, p, deps.pathApi);
-  const confineFile = (p: unknown) => confineInside(deps.documentsRoot, p, deps.pathApi);
+  const confine = (p: unknown) => confineReal(deps.appFolder, p, deps.fs, { inside: false }, deps.pathApi);
+  const confineFile = (p: unknown) => confineReal(deps.appFolder, p, deps.fs, { inside: true }, deps.pathApi);
   const canOpenApp = (url: string) => {
     if (!isOtherAppUrl(url) || !deps.applicationForProtocol) return false;
     try {
@@ -92,26 +100,33 @@ export function createDesktopCalls(deps: DesktopDeps): DesktopCalls {
   };
 
   return {
-    documentsPath: async () => deps.documentsRoot,
+    documentsPath: async () => deps.documentsPath,
     exists: async (p) => {
+      const confined = await confine(p);
       try {
-        await deps.fs.stat(confine(p));
+        await deps.fs.stat(confined);
         return true;
       } catch (error) {
         if (error instanceof FileError) throw error;
         return false;
       }
     },
-    readFile: async (p) => new Uint8Array(await deps.fs.readFile(confineFile(p))),
+    readFile: async (p) => new Uint8Array(await deps.fs.readFile(await confineFile(p))),
     writeFile: async (p, bytes) => {
       if (!(bytes instanceof Uint8Array)) throw new TypeError('not bytes');
-      await deps.fs.writeFile(confineFile(p), bytes);
+      await deps.fs.writeFile(await confineFile(p), bytes);
     },
     // Replaces the target in one step on every desktop OS.
-    rename: async (from, to) => deps.fs.rename(confineFile(from), confineFile(to)),
-    deleteFile: async (p) => deps.fs.rm(confineFile(p), { recursive: true }),
+    rename: async (from, to) => deps.fs.rename(await confineFile(from), await confineFile(to)),
+    // Files only: the app never deletes a folder, so a page cannot empty one.
+    deleteFile: async (p) => {
+      const file = await confineFile(p);
+      const info = await deps.fs.lstat(file);
+      if (info.isDirectory()) throw new FileError('EISDIR', `not a file: ${file}`);
+      await deps.fs.unlink(file);
+    },
     createFolder: async (p) => {
-      await deps.fs.mkdir(confine(p), { recursive: true });
+      await deps.fs.mkdir(await confine(p), { recursive: true });
     },
     canOpenUrl: async (url) => typeof url === 'string' && (isWebUrl(url) || canOpenApp(url)),
     openUrl: async (url) => {
@@ -145,25 +160,33 @@ export function createDesktopCalls(deps: DesktopDeps): DesktopCalls {
       const [w, h] = sizeArg(width, height);
       withWindow((win) => win.setMaximumSize(w, h));
     },
-    httpSend: async (request) => deps.http.send(checkHttpRequest(request)),
-    protectSecret: async (plain) => {
-      const t = text(plain, 'secret');
-      if (!deps.safeStorage.isEncryptionAvailable()) throw new Error('the OS keychain is not available');
-      return deps.safeStorage.encryptString(t).toString('base64');
-    },
-    unprotectSecret: async (stored) => {
-      const t = text(stored, 'secret');
-      if (!deps.safeStorage.isEncryptionAvailable()) return null;
-      try {
-        return deps.safeStorage.decryptString(Buffer.from(t, 'base64'));
-      } catch {
-        // Written on another machine or by another user, or damaged.
-        return null;
-      }
-    },
+    httpSend: async (request) => sendForPage(deps, checkHttpRequest(request)),
     webViewOpen: async (url, bounds) => webViews().open(url, bounds),
     webViewSetBounds: async (id, bounds) => webViews().setBounds(id, bounds),
     webViewClose: async (id) => webViews().close(id),
     webViewNextHandOff: async (id) => webViews().nextHandOff(id),
   };
+}
+
+/**
+ * Sends a page's request to one of the two server origins only. The page's "Cookie" is the sealed
+ * form the vault gave it: the real cookie goes along only to the API's origin, and a reply's
+ * "set-cookie" comes back sealed, so the page never holds the cookie itself.
+ */
+async function sendForPage(deps: DesktopDeps, request: HttpRequest) {
+  const origin = new URL(request.url).origin;
+  const { api, files } = deps.serverOrigins;
+  if (origin !== api && origin !== files) throw new TypeError(`not a server of the app: ${origin}`);
+  const headers: Record<string, string> = {};
+  let sealed: string | null = null;
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (name.toLowerCase() === 'cookie') sealed = value;
+    else headers[name] = value;
+  }
+  const cookie = sealed !== null && origin === api ? deps.cookies.unseal(sealed) : null;
+  if (cookie !== null) headers.Cookie = cookie;
+  const response = await deps.http.send({ ...request, headers });
+  const { 'set-cookie': setCookie, ...rest } = response.headers;
+  if (setCookie === undefined || origin !== api) return { ...response, headers: rest };
+  return { ...response, headers: { ...rest, 'set-cookie': deps.cookies.seal(setCookie) } };
 }

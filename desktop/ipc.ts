@@ -6,9 +6,6 @@ import type { HttpRequest, HttpResponse, Rect, ViewBounds, WindowInfo } from '..
 /** Name of the bridge object on the page's `window`. */
 export const DESKTOP_BRIDGE_KEY = 'corvantisDesktop';
 
-/** Passed to the preload as an argument, since the sandboxed preload cannot ask synchronously. */
-export const SECRETS_AVAILABLE_ARG = '--corvantis-secrets-available=';
-
 /** The calls that go to the main process; each returns a promise. */
 export interface DesktopCalls {
   /** The app's documents folder, an absolute path. */
@@ -26,9 +23,11 @@ export interface DesktopCalls {
   setWindowTitle(title: string): Promise<void>;
   setWindowMinSize(width: number, height: number): Promise<void>;
   setWindowMaxSize(width: number, height: number): Promise<void>;
+  /**
+   * Sends a request to the API's or the file server's origin. The login cookie travels sealed
+   * (see electron/cookieVault.ts): "Cookie" carries the sealed text, "set-cookie" brings one back.
+   */
   httpSend(request: HttpRequest): Promise<HttpResponse>;
-  protectSecret(plain: string): Promise<string>;
-  unprotectSecret(stored: string): Promise<string | null>;
   /** Opens an advert's web view over the page body; gives its id. */
   webViewOpen(url: string, bounds: ViewBounds): Promise<string>;
   webViewSetBounds(id: string, bounds: ViewBounds): Promise<void>;
@@ -41,8 +40,6 @@ export interface DesktopCalls {
 export interface DesktopBridge extends DesktopCalls {
   /** The operating system as Node names it: "win32", "darwin", "linux", … */
   readonly os: string;
-  /** Whether the OS keychain can protect secrets. */
-  readonly secretsAvailable: boolean;
 }
 
 export type DesktopCallName = keyof DesktopCalls;
@@ -63,8 +60,6 @@ export const desktopChannels: { readonly [K in DesktopCallName]: string } = {
   setWindowMinSize: 'corvantis:set-window-min-size',
   setWindowMaxSize: 'corvantis:set-window-max-size',
   httpSend: 'corvantis:http-send',
-  protectSecret: 'corvantis:protect-secret',
-  unprotectSecret: 'corvantis:unprotect-secret',
   webViewOpen: 'corvantis:web-view-open',
   webViewSetBounds: 'corvantis:web-view-set-bounds',
   webViewClose: 'corvantis:web-view-close',

@@ -37,3 +37,83 @@ export function confineInside(root: string, target: unknown, api: PathApi = path
     throw new FileError('EACCES', 'the documents folder itself');
   return resolved;
 }
+
+/** The app's own folder under the documents folder: no file call of the page leaves it. */
+export const appFolderName = 'Quillaby';
+
+/**
+ * The folder the page is told is its documents folder, and the app folder every file call stays
+ * in. On Windows the app itself puts "Quillaby" after the documents folder (for its JSON store and
+ * avatars); elsewhere it puts its avatar folder straight under the documents folder, so there the
+ * shell gives it the app folder as its documents folder.
+ */
+export function desktopFolders(
+  documents: string,
+  os: string,
+  api: Pick<typeof path.posix, 'join'> = path,
+): { documentsPath: string; appFolder: string } {
+  const appFolder = api.join(documents, appFolderName);
+  return { documentsPath: os === 'win32' ? documents : appFolder, appFolder };
+}
+
+/** The file system calls that resolving a real path needs. */
+export interface RealPathFs {
+  realpath(p: string): Promise<string>;
+  lstat(p: string): Promise<unknown>;
+  mkdir(p: string, options: { recursive: true }): Promise<unknown>;
+}
+
+function isMissing(error: unknown): boolean {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  return code === 'ENOENT' || code === 'ENOTDIR';
+}
+
+/**
+ * Like `confinePath` (or `confineInside` with `inside`), and then by the real path on disk: the
+ * deepest part of the path that exists is resolved with every symbolic link followed, and must
+ * still lie in the app folder, so no link inside it can lead a call elsewhere. A link that leads
+ * nowhere is refused too (a write through it would create its target). Gives the path to use,
+ * built on the real one.
+ */
+export async function confineReal(
+  appFolder: string,
+  target: unknown,
+  fs: RealPathFs,
+  options: { inside: boolean },
+  api: PathApi & Pick<typeof path.posix, 'dirname' | 'basename' | 'join'> = path,
+): Promise<string> {
+  const resolved = options.inside
+    ? confineInside(appFolder, target, api)
+    : confinePath(appFolder, target, api);
+  // The app folder is the app's own to create; every check below starts from its real path.
+  await fs.mkdir(appFolder, { recursive: true });
+  const realRoot = await fs.realpath(appFolder);
+  const rest: string[] = [];
+  let probe = resolved;
+  let real: string | null = null;
+  while (real === null) {
+    try {
+      real = await fs.realpath(probe);
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+      const present = await fs.lstat(probe).then(
+        () => true,
+        () => false,
+      );
+      if (present) throw new FileError('EACCES', `a link that leads nowhere: ${String(target)}`);
+      const parent = api.dirname(probe);
+      // Cannot happen below an existing app folder; stops the walk all the same.
+      if (parent === probe) throw new FileError('EACCES', `bad path: ${String(target)}`);
+      rest.unshift(api.basename(probe));
+      probe = parent;
+    }
+  }
+  const relative = api.relative(realRoot, real);
+  if (relative === '..' || relative.startsWith(`..${api.sep}`) || api.isAbsolute(relative)) {
+    throw new FileError('EACCES', `path leads outside the app folder: ${String(target)}`);
+  }
+  if (options.inside && relative === '' && rest.length === 0) {
+    throw new FileError('EACCES', 'the app folder itself');
+  }
+  return rest.length === 0 ? real : api.join(real, ...rest);
+}

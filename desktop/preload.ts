@@ -5,9 +5,5 @@ import { DESKTOP_BRIDGE_KEY } from './ipc';
 
 contextBridge.exposeInMainWorld(
   DESKTOP_BRIDGE_KEY,
-  buildDesktopBridge(
-    (channel, ...args) => ipcRenderer.invoke(channel, ...args),
-    process.platform,
-    process.argv,
-  ),
+  buildDesktopBridge((channel, ...args) => ipcRenderer.invoke(channel, ...args), process.platform),
 );

@@ -111,7 +111,7 @@ vi.mock('electron', () => ({
   shell: { openExternal: electron.openExternal },
 }));
 
-const { appPage, createMainWindow, startDesktopApp, WINDOW_TITLE } = await import('./shell');
+const { appPage, createMainWindow, serverOrigins, startDesktopApp, WINDOW_TITLE } = await import('./shell');
 const { desktopChannels, desktopCallNames } = await import('./ipc');
 
 describe('the desktop window', () => {
@@ -133,7 +133,6 @@ describe('the desktop window', () => {
         contextIsolation: true,
         nodeIntegration: false,
         sandbox: true,
-        additionalArguments: ['--corvantis-secrets-available=1'],
       },
     });
     expect(win.loaded).toBe(page.file);
@@ -171,7 +170,9 @@ describe('the main process start', () => {
       sender: win.webContents,
       senderFrame: { url: 'file:///opt/Corvantis/app/dist/index.html#x' },
     };
-    expect(await handler(fromApp)).toBe('/home/u/Documents');
+    expect(await handler(fromApp)).toBe(
+      process.platform === 'win32' ? '/home/u/Documents' : '/home/u/Documents/Quillaby',
+    );
     const fromElsewhere = { sender: win.webContents, senderFrame: { url: 'https://evil.example/' } };
     expect(() => handler(fromElsewhere)).toThrow(/refused/);
     const otherContents = { sender: {}, senderFrame: fromApp.senderFrame };
@@ -269,5 +270,17 @@ describe('the advert web view of the main process', () => {
     win.webContents.listeners['did-start-navigation']({ isMainFrame: true, isSameDocument: false });
     expect(win.childViews).toEqual([]);
     expect(view.webContents.closed).toBe(true);
+  });
+});
+
+describe('the servers the page may reach', () => {
+  it('are the origins of the build settings, or the sample server on this machine', () => {
+    expect(serverOrigins({})).toEqual({ api: 'http://localhost:8080', files: 'http://localhost:8080' });
+    expect(
+      serverOrigins({
+        VITE_API_BASE_URL: 'https://api.example.org/plovanServer/',
+        VITE_FILE_BASE_URL: 'https://cdn.example.org:8443/file_data',
+      }),
+    ).toEqual({ api: 'https://api.example.org', files: 'https://cdn.example.org:8443' });
   });
 });

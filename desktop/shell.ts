@@ -13,8 +13,10 @@ import * as fs from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createNodeHttpTransport } from '../src/platform/http/node';
+import { apiBaseUrlOf, fileBaseUrlOf } from '../src/services/serverUrls';
+import { createCookieVault } from './cookieVault';
 import { createDesktopCalls } from './desktopCalls';
-import { SECRETS_AVAILABLE_ARG } from './ipc';
+import { desktopFolders } from './paths';
 import { attachNavigationGuard, isAppUrl } from './navigationGuard';
 import { registerDesktopCalls } from './registerCalls';
 import { ADVERT_PARTITION, advertViewPreferences, createWebViewHost } from './webViewHost';
@@ -29,7 +31,7 @@ export function appPage(appPath: string): { file: string; url: string } {
 }
 
 /** The window's settings: the page gets no Node and runs sandboxed beside an isolated preload. */
-export function mainWindowOptions(preloadPath: string, secretsAvailable: boolean) {
+export function mainWindowOptions(preloadPath: string) {
   return {
     title: WINDOW_TITLE,
     width: 1280,
@@ -41,7 +43,6 @@ export function mainWindowOptions(preloadPath: string, secretsAvailable: boolean
       sandbox: true,
       webSecurity: true,
       webviewTag: false,
-      additionalArguments: [`${SECRETS_AVAILABLE_ARG}${secretsAvailable ? '1' : '0'}`],
     },
   } satisfies Electron.BrowserWindowConstructorOptions;
 }
@@ -52,11 +53,22 @@ function openInSystemBrowser(url: string): void {
 
 /** Creates the one app window on its page and keeps it there. */
 export function createMainWindow(preloadPath: string, page: { file: string; url: string }): BrowserWindow {
-  const win = new BrowserWindow(mainWindowOptions(preloadPath, safeStorage.isEncryptionAvailable()));
+  const win = new BrowserWindow(mainWindowOptions(preloadPath));
   win.on('page-title-updated', (event) => event.preventDefault());
   attachNavigationGuard(win.webContents, page.url, openInSystemBrowser);
   void win.loadFile(page.file);
   return win;
+}
+
+/** The origins of the build's API and file server: the only ones the page's requests may go to. */
+export function serverOrigins(env: Partial<ImportMetaEnv> = import.meta.env ?? {}): {
+  api: string;
+  files: string;
+} {
+  return {
+    api: new URL(apiBaseUrlOf(env.VITE_API_BASE_URL, null)).origin,
+    files: new URL(fileBaseUrlOf(env.VITE_FILE_BASE_URL, null)).origin,
+  };
 }
 
 /** The main process: one window, the bridge calls behind it, and nothing the page did not ask for. */
@@ -101,13 +113,14 @@ export function startDesktopApp(): void {
     registerDesktopCalls(
       ipcMain,
       createDesktopCalls({
-        documentsRoot: app.getPath('documents'),
+        ...desktopFolders(app.getPath('documents'), process.platform),
         fs,
         openExternal: (url) => shell.openExternal(url),
         window: () => mainWindow,
         displayMatching: (bounds) => screen.getDisplayMatching(bounds),
-        safeStorage,
         http: createNodeHttpTransport(),
+        serverOrigins: serverOrigins(),
+        cookies: createCookieVault(safeStorage),
         webViews,
         applicationForProtocol: (url) => app.getApplicationNameForProtocol(url),
       }),

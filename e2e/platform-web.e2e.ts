@@ -38,7 +38,8 @@ describe('the browser facilities in Chromium', () => {
     const script = await probeScript();
     app = await startApp();
     await app.page.goto(app.baseUrl);
-    await app.page.addScriptTag({ content: script });
+    // Evaluated rather than added as an inline script tag, which the page's policy refuses.
+    await app.page.evaluate(`${script}\nvoid 0;`);
   });
   afterAll(async () => {
     await app.close();

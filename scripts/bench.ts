@@ -12,6 +12,7 @@ import { buildServer, type SampleServer } from '../server/app';
 import { findChromium, launchOptions, noChromiumMessage } from './chromium.mjs';
 import { firstPageSuite } from './bench/firstPage';
 import { launchSuite } from './bench/launch';
+import { loginFloodSuite } from './bench/loginFlood';
 import { majorCatalogueSuite } from './bench/majorCatalogue';
 import { pageVisitsSuite } from './bench/pageVisits';
 import { schoolDataSuite } from './bench/schoolData';
@@ -25,6 +26,7 @@ const suites: BenchSuite[] = [
   schoolDataSuite,
   majorCatalogueSuite,
   pageVisitsSuite,
+  loginFloodSuite,
 ];
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

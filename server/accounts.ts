@@ -1,5 +1,6 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import { defaultLimits, type ServerLimits } from './limits';
 
 /** One registered account of the sample server. Passwords are kept only as salted scrypt hashes. */
 export interface Account {
@@ -23,26 +24,64 @@ export interface Account {
 
 export const sessionCookieName = 'QSESSION';
 
-function hashPassword(password: string, salt: string): string {
-  return scryptSync(password, salt, 32).toString('hex');
+// On the thread pool, never on the event loop: a flood of logins must not stall other requests.
+function hashPassword(password: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, 32, (error, key) => (error ? reject(error) : resolve(key)));
+  });
 }
 
-/** Accounts and login sessions, in memory; one instance per server. */
+interface Session {
+  phone: string;
+  lastUsed: number;
+}
+
+/** Accounts and login sessions, in memory for the run; one instance per server. */
 export class AccountBook {
   private readonly byPhone = new Map<string, Account>();
-  private readonly sessions = new Map<string, string>();
+  // In order of last use: the first entries are the ones to expire or drop.
+  private readonly sessions = new Map<string, Session>();
   private nextId = 10001;
+  private avatarBytes = 0;
+  private commentCount = 0;
+  // Checked against for an unknown phone, so that it costs as much as a wrong password.
+  private readonly decoy = { salt: randomBytes(16).toString('hex'), hash: randomBytes(32) };
   /** The phone number whose account may change a saved province; empty: none. */
   provinceLockExemptPhone = '';
 
+  constructor(
+    private readonly limits: ServerLimits = defaultLimits,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /**
+   * Registers an account at once (the sample account, tests); null for a registered phone. Hashes
+   * on the event loop: the register route uses `signUp`.
+   */
   register(phone: string, password: string): Account | null {
     if (this.byPhone.has(phone)) return null;
     const salt = randomBytes(16).toString('hex');
+    return this.add(phone, salt, scryptSync(password, salt, 32).toString('hex'));
+  }
+
+  /** The new account; 'taken' for a registered phone, 'full' when the server holds all it may. */
+  async signUp(phone: string, password: string): Promise<Account | 'taken' | 'full'> {
+    if (this.byPhone.has(phone)) return 'taken';
+    if (this.byPhone.size >= this.limits.accounts) return 'full';
+    const salt = randomBytes(16).toString('hex');
+    const hash = (await hashPassword(password, salt)).toString('hex');
+    // Another registration of the phone may have finished while this one hashed.
+    if (this.byPhone.has(phone)) return 'taken';
+    if (this.byPhone.size >= this.limits.accounts) return 'full';
+    return this.add(phone, salt, hash);
+  }
+
+  private add(phone: string, salt: string, hash: string): Account {
     const account: Account = {
       userId: String(this.nextId++),
       phone,
       salt,
-      hash: hashPassword(password, salt),
+      hash,
       province: 10,
       kelei: '1',
       score: '-1',
@@ -58,19 +97,42 @@ export class AccountBook {
     return account;
   }
 
-  /** Checks the password in constant time; null for an unknown phone or a wrong password. */
+  /** The account of a phone and password, checked at once (tests); the login route uses `login`. */
   verify(phone: string, password: string): Account | null {
     const account = this.byPhone.get(phone);
     if (!account) return null;
-    const given = Buffer.from(hashPassword(password, account.salt), 'hex');
+    const given = scryptSync(password, account.salt, 32);
+    return timingSafeEqual(given, Buffer.from(account.hash, 'hex')) ? account : null;
+  }
+
+  /**
+   * Checks the password off the event loop, in constant time; null for an unknown phone or a wrong
+   * password. An unknown phone is hashed too, so the answer's time does not tell which phones exist.
+   */
+  async login(phone: string, password: string): Promise<Account | null> {
+    const account = this.byPhone.get(phone);
+    if (!account) {
+      timingSafeEqual(await hashPassword(password, this.decoy.salt), this.decoy.hash);
+      return null;
+    }
+    const given = await hashPassword(password, account.salt);
     const stored = Buffer.from(account.hash, 'hex');
     return given.length === stored.length && timingSafeEqual(given, stored) ? account : null;
   }
 
-  /** Starts a session and gives its token. */
-  openSession(account: Account): string {
+  /**
+   * Starts a session and gives its token; null when the server holds as many sessions as it may.
+   * An account keeps its newest sessions only: beyond the cap its oldest one ends.
+   */
+  openSession(account: Account): string | null {
+    this.expireSessions();
+    const own = [...this.sessions].filter(([, s]) => s.phone === account.phone);
+    for (const [token] of own.slice(0, Math.max(0, own.length - this.limits.sessionsPerAccount + 1))) {
+      this.sessions.delete(token);
+    }
+    if (this.sessions.size >= this.limits.sessions) return null;
     const token = randomBytes(24).toString('hex');
-    this.sessions.set(token, account.phone);
+    this.sessions.set(token, { phone: account.phone, lastUsed: this.now() });
     return token;
   }
 
@@ -78,12 +140,55 @@ export class AccountBook {
     this.sessions.delete(token);
   }
 
-  /** The account of the request's login cookie, or null when there is none or it is unknown. */
+  get sessionCount(): number {
+    return this.sessions.size;
+  }
+
+  /** The account of the request's login cookie, or null when there is none, it is unknown or expired. */
   fromRequest(request: FastifyRequest): Account | null {
     const token = readCookie(request.headers.cookie, sessionCookieName);
     if (!token) return null;
-    const phone = this.sessions.get(token);
-    return phone ? (this.byPhone.get(phone) ?? null) : null;
+    const session = this.sessions.get(token);
+    if (!session) return null;
+    this.sessions.delete(token);
+    if (this.now() - session.lastUsed >= this.limits.sessionIdleMs) return null;
+    session.lastUsed = this.now();
+    this.sessions.set(token, session);
+    return this.byPhone.get(session.phone) ?? null;
+  }
+
+  /** Keeps the picture unless every stored avatar together would pass the cap. */
+  storeAvatar(account: Account, bytes: Buffer): boolean {
+    const total = this.avatarBytes - (account.avatar?.length ?? 0) + bytes.length;
+    if (total > this.limits.avatarBytes) return false;
+    account.avatar = bytes;
+    this.avatarBytes = total;
+    return true;
+  }
+
+  /** Keeps a feedback text unless the account, or the server, holds as many as it may. */
+  addComment(account: Account, text: string): boolean {
+    if (account.comments.length >= this.limits.commentsPerAccount) return false;
+    if (this.commentCount >= this.limits.comments) return false;
+    account.comments.push(text);
+    this.commentCount++;
+    return true;
+  }
+
+  /** Adds read paper ids unless the account would then hold more than it may (none are added then). */
+  addReadPapers(account: Account, ids: readonly string[]): boolean {
+    const fresh = new Set(ids.filter((id) => !account.readPapers.has(id)));
+    if (account.readPapers.size + fresh.size > this.limits.readPapersPerAccount) return false;
+    for (const id of fresh) account.readPapers.add(id);
+    return true;
+  }
+
+  // Sessions are kept in order of last use, so the expired ones are at the front.
+  private expireSessions(): void {
+    for (const [token, session] of this.sessions) {
+      if (this.now() - session.lastUsed < this.limits.sessionIdleMs) break;
+      this.sessions.delete(token);
+    }
   }
 
   byUserId(userId: string): Account | null {

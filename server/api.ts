@@ -19,9 +19,16 @@ export interface ApiContext {
 /** A handler gives the envelope to send; it may set cookies on `ctx.reply` first. */
 export type ApiHandler = (ctx: ApiContext) => Envelope | Promise<Envelope>;
 
+/** What a route may set for itself; the rest is the server's general limits. */
+export interface RouteOptions {
+  /** The largest request body the route takes, in bytes; larger ones are refused with 413 unread. */
+  bodyLimit?: number;
+}
+
 export interface ApiRouter {
   /** Registers `POST /plovanServer${path}`. */
   post(path: string, handler: ApiHandler): void;
+  post(path: string, options: RouteOptions, handler: ApiHandler): void;
 }
 
 export function ok(

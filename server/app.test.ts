@@ -2,11 +2,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { ok } from './api';
-import { bodyLimit, buildServer, type SampleServer } from './app';
+import { apiRoot, buildServer, type SampleServer } from './app';
+import { avatarBodyBytes, defaultLimits } from './limits';
 
 const formType = 'application/x-www-form-urlencoded; charset=utf-8';
 
@@ -15,6 +16,9 @@ interface RawReply {
   headers: http.IncomingHttpHeaders;
   body: string;
 }
+
+// As the build writes it into the page, with its quotes as HTML entities.
+const pagePolicy = 'default-src &#39;self&#39;; connect-src &#39;self&#39; https://api.example.org';
 
 let root: string;
 let server: SampleServer;
@@ -49,7 +53,11 @@ beforeAll(async () => {
   mkdirSync(path.join(root, 'dist', 'assets'), { recursive: true });
   mkdirSync(path.join(root, 'files'));
   writeFileSync(path.join(root, 'package.json'), '{"private-marker":true}');
-  writeFileSync(path.join(root, 'dist', 'index.html'), '<!doctype html><title>app</title><p>首页</p>');
+  writeFileSync(
+    path.join(root, 'dist', 'index.html'),
+    `<!doctype html><meta http-equiv="Content-Security-Policy" content="${pagePolicy}" />` +
+      '<title>app</title><p>首页</p>',
+  );
   writeFileSync(path.join(root, 'dist', 'assets', 'main.js'), 'console.log(1)');
   writeFileSync(path.join(root, 'files', 'sample_banner.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   server = await buildServer({
@@ -119,12 +127,33 @@ describe('the API envelope', () => {
     expect(JSON.parse(reply.body)).not.toHaveProperty('resCode');
   });
 
-  it('refuses a body over the size limit with 413 and takes one just under it', async () => {
+  it.each([
+    ['a route without a limit of its own', '/plovanServer/echoForm', defaultLimits.bodyBytes],
+    ['the avatar upload', '/plovanServer/doUserAvatar', avatarBodyBytes],
+  ])('refuses a body over the limit of %s with 413 and takes one just under it', async (_c, url, limit) => {
     const field = 'avatar=';
-    const under = await post('/plovanServer/echoForm', field + 'A'.repeat(bodyLimit - field.length));
+    const under = await post(url, field + 'A'.repeat(limit - field.length));
     expect(under.status).toBe(200);
-    const over = await post('/plovanServer/echoForm', field + 'A'.repeat(bodyLimit - field.length + 1));
+    const over = await post(url, field + 'A'.repeat(limit - field.length + 1));
     expect(over.status).toBe(413);
+  });
+
+  it('refuses a body announced too large at once, without waiting for it', async () => {
+    const reply = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.write(
+          `POST ${apiRoot}/echoForm HTTP/1.1\r\nHost: x\r\nContent-Type: ${formType}\r\n` +
+            `Content-Length: ${100 * 1024 * 1024}\r\n\r\na=1`,
+        );
+      });
+      socket.setEncoding('utf8');
+      socket.once('data', (chunk: string) => {
+        resolve(chunk);
+        socket.destroy();
+      });
+      socket.on('error', reject);
+    });
+    expect(reply).toMatch(/^HTTP\/1\.1 413 /);
   });
 
   it.each([
@@ -146,6 +175,83 @@ describe('the API envelope', () => {
     const reply = await post('/plovanServer/throws', '');
     expect(reply.status).toBe(500);
     expect(reply.headers['cache-control']).toBe('no-store');
+  });
+});
+
+describe('security headers', () => {
+  it('forbids content sniffing on every reply', async () => {
+    for (const reply of [
+      await post('/plovanServer/echoForm', 'a=1'),
+      await raw('GET', '/'),
+      await raw('GET', '/assets/main.js'),
+      await raw('GET', '/file_data/sample_banner.png'),
+      await raw('GET', '/file_data/missing.png'),
+    ]) {
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    }
+  });
+
+  it("gives the page the build's own policy, and lets nothing run from the other replies", async () => {
+    const page = await raw('GET', '/');
+    expect(page.headers['content-security-policy']).toBe(
+      "default-src 'self'; connect-src 'self' https://api.example.org; frame-ancestors 'self'",
+    );
+    for (const reply of [
+      await post('/plovanServer/echoForm', 'a=1'),
+      await raw('GET', '/file_data/sample_banner.png'),
+    ]) {
+      expect(reply.headers['content-security-policy']).toBe("default-src 'none'; frame-ancestors 'none'");
+    }
+  });
+
+  it("keeps the page's policy when a reload is answered 304 from the browser's cache", async () => {
+    const page = await raw('GET', '/');
+    const again = await raw('GET', '/', { 'if-none-match': String(page.headers.etag) });
+    expect(again.status).toBe(304);
+    // its headers replace the cached copy's: never the policy of a reply that is no page
+    expect([undefined, page.headers['content-security-policy']]).toContain(
+      again.headers['content-security-policy'],
+    );
+    expect(again.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
+describe('slow and idle connections', () => {
+  const limits = { requestMs: 300, keepAliveMs: 200, idleMs: 400, checkEveryMs: 100 };
+
+  /** Opens a connection, writes `text`, and resolves how long the server took to close it. */
+  async function closedAfter(target: number, text: string, limit = 5000): Promise<number> {
+    const started = Date.now();
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(target, '127.0.0.1', () => socket.write(text));
+      const give = setTimeout(() => reject(new Error('still open')), limit);
+      socket.resume();
+      socket.on('close', () => {
+        clearTimeout(give);
+        resolve(Date.now() - started);
+      });
+      socket.on('error', () => undefined);
+    });
+  }
+
+  it('cuts off a request whose headers or body trickle in, and a connection left idle', async () => {
+    const slow = await buildServer({ distDir: '/nonexistent', filesDir: '/nonexistent', limits });
+    try {
+      await slow.app.listen({ port: 0, host: '127.0.0.1' });
+      const target = (slow.app.server.address() as AddressInfo).port;
+      // headers never finished
+      expect(await closedAfter(target, `POST ${apiRoot}/getSchoolList HTTP/1.1\r\nHost: x\r\n`)).toBeLessThan(
+        2000,
+      );
+      // a body that stops half way
+      const head = `POST ${apiRoot}/getSchoolList HTTP/1.1\r\nHost: x\r\nContent-Type: ${formType}\r\n`;
+      expect(await closedAfter(target, `${head}Content-Length: 100\r\n\r\ncurPage=0`)).toBeLessThan(2000);
+      // a kept-alive connection after its reply, and one that never sends anything
+      expect(await closedAfter(target, `${head}Content-Length: 9\r\n\r\ncurPage=0`)).toBeLessThan(2000);
+      expect(await closedAfter(target, '')).toBeLessThan(2000);
+    } finally {
+      await slow.app.close();
+    }
   });
 });
 

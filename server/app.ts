@@ -3,7 +3,15 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { BodyError, parseForm, type ApiHandler, type ApiRouter, type Envelope, type Form } from './api';
+import {
+  BodyError,
+  parseForm,
+  type ApiHandler,
+  type ApiRouter,
+  type Envelope,
+  type Form,
+  type RouteOptions,
+} from './api';
 import { registerCommonRoutes } from './routes/common';
 import { registerAccountRoutes } from './routes/account';
 import { registerSchoolRoutes } from './routes/schools';
@@ -12,12 +20,11 @@ import { registerAvatarDownload, registerFavouriteRoutes } from './routes/favour
 import { registerMajorRoutes } from './routes/majors';
 import { ScenarioSwitch, registerScenarioRoutes } from './scenario';
 import { AccountBook } from './accounts';
+import { defaultLimits, type ServerLimits } from './limits';
+import { contentSecurityPolicyOf, pagePolicyHeader, securityHeaders } from './securityHeaders';
 
 export const apiRoot = '/plovanServer';
 export const fileRoot = '/file_data/';
-
-/** Room for an avatar upload (a Base64 picture in one field); anything larger is refused with 413. */
-export const bodyLimit = 4 * 1024 * 1024;
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -31,6 +38,8 @@ export interface ServerOptions {
   advertPageUrl?: string;
   /** Extra API paths that one test needs (registered after the sample routes). */
   testRoutes?: (router: ApiRouter, deps: RouteDeps) => void;
+  /** Changes to the default limits (tests and the bench). */
+  limits?: Partial<ServerLimits>;
 }
 
 export interface SampleServer {
@@ -45,11 +54,23 @@ export interface RouteDeps {
   /** For routes whose sample answer a test may choose (`scenarios.variantFor(path)`). */
   scenarios: ScenarioSwitch;
   advertPageUrl?: string;
+  limits: ServerLimits;
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<SampleServer> {
-  // forceCloseConnections: closing never waits on a kept-alive browser connection or a late reply.
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit, forceCloseConnections: true });
+  const limits: ServerLimits = { ...defaultLimits, ...options.limits };
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // A route that needs more says so (RouteOptions); a larger Content-Length is refused unread.
+    bodyLimit: limits.bodyBytes,
+    // forceCloseConnections: closing never waits on a kept-alive browser connection or a late reply.
+    forceCloseConnections: true,
+    // A client that sends its request slowly, or holds a connection open doing nothing, is cut off.
+    requestTimeout: limits.requestMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    connectionTimeout: limits.idleMs,
+    http: { headersTimeout: limits.requestMs, connectionsCheckingInterval: limits.checkEveryMs },
+  });
   // Form posts only: a JSON or text body is refused with 415 rather than half understood.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
@@ -68,15 +89,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
     if (request.url.startsWith(`${apiRoot}/`) || request.url.startsWith('/__scenario')) {
       reply.header('Cache-Control', 'no-store');
     }
+    for (const [name, value] of Object.entries(securityHeaders(reply))) {
+      reply.header(name, value);
+    }
   });
 
   const scenarios = new ScenarioSwitch();
-  const accounts = new AccountBook();
-  const deps: RouteDeps = { accounts, scenarios, advertPageUrl: options.advertPageUrl };
+  const accounts = new AccountBook(limits);
+  const deps: RouteDeps = { accounts, scenarios, limits, advertPageUrl: options.advertPageUrl };
 
   const router: ApiRouter = {
-    post(routePath: string, handler: ApiHandler) {
-      app.post(apiRoot + routePath, async (request, reply) => {
+    post(routePath: string, second: ApiHandler | RouteOptions, third?: ApiHandler) {
+      const handler = typeof second === 'function' ? second : third!;
+      const routeOptions = typeof second === 'function' ? {} : second;
+      app.post(apiRoot + routePath, { bodyLimit: routeOptions.bodyLimit }, async (request, reply) => {
         const form = toForm(request.body);
         const handled = await scenarios.apply(routePath, reply);
         if (handled === 'sent') return reply;
@@ -103,7 +129,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
   }
   const distDir = options.distDir ?? path.join(here, '..', 'dist');
   if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false });
+    const appPolicy = contentSecurityPolicyOf(distDir);
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      decorateReply: false,
+      setHeaders: (res, filePath) => {
+        if (appPolicy && filePath.endsWith('.html'))
+          res.header('Content-Security-Policy', pagePolicyHeader(appPolicy));
+      },
+    });
   }
   return { app, scenarios, accounts };
 }

@@ -181,6 +181,36 @@ describe('the scenario route', () => {
   });
 });
 
+describe('a page of another origin on this machine', () => {
+  const attempt = (headers: Record<string, string>) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/__scenario',
+      remoteAddress: '127.0.0.1',
+      headers: { 'content-type': formType, ...headers },
+      payload: 'path=/sampleRows&kind=status500',
+    });
+
+  it.each([
+    ['another port', { host: '127.0.0.1:8080', origin: 'http://127.0.0.1:3000' }],
+    ['another loopback name', { host: '127.0.0.1:8080', origin: 'http://localhost:8080' }],
+    ['an opaque origin', { host: '127.0.0.1:8080', origin: 'null' }],
+    [
+      'a DNS name rebound to this machine',
+      { host: 'rebind.example:8080', origin: 'http://rebind.example:8080' },
+    ],
+    ['https of the same host', { host: 'localhost:8080', origin: 'https://localhost:8080' }],
+  ])('is refused from %s', async (_case, headers) => {
+    expect((await attempt(headers)).statusCode).toBe(403);
+    expect(server.scenarios.get('/sampleRows').kind).toBe('normal');
+  });
+
+  it("is not the server's own page, which may still set a scenario", async () => {
+    expect((await attempt({ host: 'localhost:8080', origin: 'http://localhost:8080' })).statusCode).toBe(200);
+    expect(server.scenarios.get('/sampleRows').kind).toBe('status500');
+  });
+});
+
 describe('isLoopback', () => {
   it.each([
     ['127.0.0.1', true],

@@ -133,6 +133,20 @@ function peerAddress(request: FastifyRequest): string | undefined {
   return request.raw.socket?.remoteAddress ?? request.ip;
 }
 
+const loopbackHost = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;
+
+/**
+ * Whether a request came from a page of another origin: a browser names the page in "Origin" on
+ * every POST. Only the server's own pages, reached by a loopback name, may send one; any other
+ * origin, "null", or a DNS name that points here (rebinding) is foreign.
+ */
+export function hasForeignOrigin(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined) return false;
+  const host = request.headers.host ?? '';
+  return !loopbackHost.test(host) || origin !== `http://${host}`;
+}
+
 /**
  * `POST /__scenario` with form fields path, kind and optionally message, delayMs, variant; or
  * reset=1 to answer every path normally again.
@@ -144,6 +158,8 @@ export function registerScenarioRoutes(app: FastifyInstance, scenarios: Scenario
   });
   app.post('/__scenario', async (request, reply) => {
     if (!isLoopback(peerAddress(request))) return reply.code(403).send({ error: 'loopback only' });
+    if (hasForeignOrigin(request))
+      return reply.code(403).send({ error: 'not from a page of another origin' });
     const body = (request.body ?? {}) as Record<string, string | undefined>;
     if (body.reset === '1') {
       scenarios.reset();

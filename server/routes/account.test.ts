@@ -65,7 +65,7 @@ describe('login', () => {
     ['letters in the phone', '1380000000a', sampleAccount.password, 'Android', '请输入正确的注册手机号'],
     ['a phone of 12 digits', '138000000001', sampleAccount.password, 'Android', '请输入正确的注册手机号'],
     ['no password', sampleAccount.phone, '', 'Android', '请输入密码'],
-    ['an oversized password', sampleAccount.phone, 'x'.repeat(100000), 'Android', '手机号或密码错误'],
+    ['an oversized password', sampleAccount.phone, 'x'.repeat(5000), 'Android', '手机号或密码错误'],
     ['an unknown platform', sampleAccount.phone, sampleAccount.password, 'Symbian', '不支持的客户端平台'],
   ])('refuses %s without a cookie', async (_case, phone, password, platform, message) => {
     const reply = await post('/UserLogin', { usernameemail: phone, password, platform });

@@ -3,6 +3,7 @@ import type { ApiRouter, Envelope, Form } from '../api';
 import { fail, ok } from '../api';
 import type { RouteDeps } from '../app';
 import { expiredLoginText, sessionCookieName, type Account, type AccountBook } from '../accounts';
+import { FailureCounter, limitTexts } from '../limits';
 
 /** Sample data: one account that a reviewer and the browser tests can log in with. */
 export const sampleAccount = { phone: '13800000000', password: 'sample123' } as const;
@@ -66,25 +67,46 @@ function decimal(text: string, digits: number): bigint | null {
   return significant.length > digits ? null : BigInt(significant);
 }
 
-export function registerAccountRoutes(router: ApiRouter, deps: RouteDeps): void {
-  const { accounts } = deps;
-  accounts.register(sampleAccount.phone, sampleAccount.password);
+// Unreferenced: a pending pause never keeps a closing server's process alive.
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
+}
 
-  router.post('/UserLogin', ({ form, reply }) => {
+export function registerAccountRoutes(router: ApiRouter, deps: RouteDeps): void {
+  const { accounts, limits } = deps;
+  accounts.register(sampleAccount.phone, sampleAccount.password);
+  const failuresByPhone = new FailureCounter(limits.loginFailuresPerPhone, limits.loginWindowMs);
+  const failuresByAddress = new FailureCounter(limits.loginFailuresPerAddress, limits.loginWindowMs);
+
+  router.post('/UserLogin', async ({ form, request, reply }) => {
     const phone = field(form, 'usernameemail');
     const password = unescapeFormValue(field(form, 'password'));
     const platform = field(form, 'platform');
     if (!/^[0-9]{1,11}$/.test(phone)) return fail('请输入正确的注册手机号');
     if (password.length === 0) return fail('请输入密码');
     if (!platforms.has(platform)) return fail('不支持的客户端平台');
-    // Longer than any password that registration accepts: wrong without hashing it.
-    const account = password.length <= maxPasswordLength ? accounts.verify(phone, password) : null;
-    if (!account) return fail('手机号或密码错误');
-    reply.header('Set-Cookie', sessionCookie(accounts.openSession(account)));
+    // The socket's own address: a forwarding header is the client's to choose.
+    const address = request.raw.socket?.remoteAddress ?? request.ip;
+    // Refused before any hashing and after a pause, so that guessing on costs the server nothing.
+    if (failuresByPhone.blocked(phone) || failuresByAddress.blocked(address)) {
+      await pause(limits.lockoutDelayMs);
+      return fail(limitTexts.loginLocked);
+    }
+    // A password longer than registration accepts is wrong, but costs the same to be told so.
+    const account = await accounts.login(phone, password.slice(0, maxPasswordLength + 1));
+    if (!account || password.length > maxPasswordLength) {
+      failuresByPhone.fail(phone);
+      failuresByAddress.fail(address);
+      return fail('手机号或密码错误');
+    }
+    failuresByPhone.clear(phone);
+    const token = accounts.openSession(account);
+    if (token === null) return fail(limitTexts.sessionsFull);
+    reply.header('Set-Cookie', sessionCookie(token));
     return ok([userRecord(account)], {}, '登录成功');
   });
 
-  router.post('/UserRegister', ({ form }) => {
+  router.post('/UserRegister', async ({ form }) => {
     const phone = field(form, 'username');
     const password = unescapeFormValue(field(form, 'password'));
     if (!/^[0-9]{11}$/.test(phone)) return fail('请输入11位手机号');
@@ -92,7 +114,9 @@ export function registerAccountRoutes(router: ApiRouter, deps: RouteDeps): void 
     if (password.length < 6 || password.length > maxPasswordLength) return fail('密码长度为6-20位');
     // Visible ASCII only: no blanks, no control characters.
     if (!/^[\x21-\x7e]+$/.test(password)) return fail('密码只能由数字、字母或常用符号组成');
-    if (!accounts.register(phone, password)) return fail('该手机号已注册，请直接登录');
+    const created = await accounts.signUp(phone, password);
+    if (created === 'taken') return fail('该手机号已注册，请直接登录');
+    if (created === 'full') return fail(limitTexts.accountsFull);
     return ok([], {}, '注册成功，请登录');
   });
 
@@ -131,7 +155,7 @@ export function registerAccountRoutes(router: ApiRouter, deps: RouteDeps): void 
     if (ids.length > maxReadIds || !ids.every((id) => /^[A-Za-z0-9_-]{1,40}$/.test(id))) {
       return fail('阅读记录格式有误');
     }
-    for (const id of ids) account.readPapers.add(id);
+    if (!accounts.addReadPapers(account, ids)) return fail(limitTexts.readPapersFull);
     return ok();
   });
 
@@ -141,7 +165,7 @@ export function registerAccountRoutes(router: ApiRouter, deps: RouteDeps): void 
     const text = unescapeFormValue(field(form, 'commentDetail')).trim();
     if (text.length === 0) return fail('请详细填写您的意见');
     if (text.length > maxCommentLength) return fail('意见不能超过2000字');
-    account.comments.push(text);
+    if (!accounts.addComment(account, text)) return fail(limitTexts.commentsFull);
     return ok();
   });
 }

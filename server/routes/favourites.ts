@@ -3,6 +3,7 @@ import type { ApiHandler, ApiRouter, Envelope, Form } from '../api';
 import { fail, ok } from '../api';
 import type { RouteDeps } from '../app';
 import { expiredLoginText } from '../accounts';
+import { avatarBodyBytes, limitTexts } from '../limits';
 import { findSchool } from '../data/schools';
 import { findMajor } from '../data/majors';
 
@@ -99,7 +100,7 @@ export function registerFavouriteRoutes(router: ApiRouter, deps: RouteDeps): voi
   router.post('/getCollectSchoolList', favouriteList('favouriteSchools', findSchool));
   router.post('/getCollectMajorList', favouriteList('favouriteMajors', findMajor));
 
-  router.post('/doUserAvatar', ({ form, request }): Envelope => {
+  router.post('/doUserAvatar', { bodyLimit: avatarBodyBytes }, ({ form, request }): Envelope => {
     const account = accounts.fromRequest(request);
     if (!account) return fail(expiredLoginText);
     const text = form.avatar ?? '';
@@ -109,7 +110,7 @@ export function registerFavouriteRoutes(router: ApiRouter, deps: RouteDeps): voi
     if (!bytes) return fail('头像数据格式有误');
     if (bytes.length > maxAvatarBytes) return fail('头像图片过大');
     if (!readJpegSize(bytes)) return fail('头像必须是JPEG图片');
-    account.avatar = bytes;
+    if (!accounts.storeAvatar(account, bytes)) return fail(limitTexts.avatarsFull);
     return ok();
   });
 }

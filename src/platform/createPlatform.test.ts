@@ -6,7 +6,6 @@ function fakeBridge(os: string): DesktopBridge {
   const unused = () => Promise.reject(new Error('not used'));
   return {
     os,
-    secretsAvailable: true,
     documentsPath: async () => '/home/u/Documents',
     exists: unused,
     readFile: unused,
@@ -22,8 +21,6 @@ function fakeBridge(os: string): DesktopBridge {
     setWindowMinSize: unused,
     setWindowMaxSize: unused,
     httpSend: unused,
-    protectSecret: unused,
-    unprotectSecret: unused,
     webViewOpen: unused,
     webViewSetBounds: unused,
     webViewClose: unused,
@@ -59,7 +56,8 @@ describe('createPlatform', () => {
     expect(p.host).toBe('electron');
     expect(p.name).toBe('Windows');
     expect(p.http.carriesCookieByHand).toBe(true);
-    expect(p.secrets.available).toBe(true);
+    // the main process seals the cookie; the page keeps the sealed text as it is
+    expect(p.secrets.available).toBe(false);
     expect(await p.appVersion.version()).toBe('1.0.0');
     expect(await p.documents.documentsPath()).toBe('/home/u/Documents');
     expect((await p.window.getWindowInfo()).screenVisibleFrame).toEqual({

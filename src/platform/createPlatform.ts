@@ -27,7 +27,6 @@ import { createWebPermissions } from './permission/web';
 import { createCapacitorPreferences } from './preferences/capacitor';
 import { createElectronPreferences } from './preferences/electron';
 import { createWebPreferences } from './preferences/web';
-import { createElectronSecrets } from './secrets/electron';
 import { createIdentitySecrets } from './secrets/identity';
 import { createCapacitorShare } from './share/capacitor';
 import { createWebShare } from './share/web';
@@ -106,7 +105,8 @@ export function createElectronPlatform(name: PlatformName, bridge: DesktopBridge
     permission: createElectronPermissions(),
     appExit: createElectronAppExit(),
     http: createElectronHttpTransport(bridge),
-    secrets: createElectronSecrets(bridge),
+    // The main process seals the login cookie before the page sees it (electron/cookieVault.ts).
+    secrets: createIdentitySecrets(),
     onBackButton: noBackButton,
   };
 }

@@ -180,7 +180,11 @@ export interface HttpTransport {
   forgetCookies?(url: string): Promise<void>;
 }
 
-/** Protection of a secret at rest (the login cookie): the desktop shell's OS keychain; identity elsewhere. */
+/**
+ * Protection of a secret at rest (the login cookie). Identity on every host today: the browser and
+ * the phones keep the cookie in their own jars, and the desktop main process hands the page only a
+ * sealed form of it.
+ */
 export interface SecretsFacility {
   /** Whether `protect` really encrypts on this host. */
   readonly available: boolean;

@@ -145,7 +145,17 @@ async function exchange(
   callback(outcome[0], outcome[1], outcome[2]);
 }
 
-const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+const loopbackHosts = new Set(['localhost', '[::1]']);
+
+/**
+ * "localhost", ::1 or an address in 127.0.0.0/8. The URL parser has already written any IPv4 form
+ * ("127.1", hexadecimal) as four decimal parts, so a DNS name that merely begins with "127." fails.
+ */
+function isLoopbackHost(hostname: string): boolean {
+  if (loopbackHosts.has(hostname)) return true;
+  const parts = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(hostname);
+  return parts !== null && parts.slice(1).every((p) => Number(p) <= 255);
+}
 
 /**
  * https everywhere; plain http only to the loopback host or from a development build, so a release
@@ -160,9 +170,7 @@ export function isAllowedServerUrl(url: string): boolean {
   }
   if (parsed.protocol === 'https:') return true;
   if (parsed.protocol !== 'http:') return false;
-  return (
-    loopbackHosts.has(parsed.hostname) || /^127\./.test(parsed.hostname) || BuildConfig.isDevelopmentBuild
-  );
+  return isLoopbackHost(parsed.hostname) || BuildConfig.isDevelopmentBuild;
 }
 
 async function run(url: string, timeoutSeconds: number, fields: [string, string][], out: Outcome) {

@@ -1,4 +1,5 @@
 import { isPlatformInstalled, platform } from '../platform';
+import { apiBaseUrlOf, fileBaseUrlOf } from './serverUrls';
 
 // Every build setting is read here and nowhere else. An empty setting means its default.
 const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
@@ -22,18 +23,12 @@ export const developmentAesKey = '5a3c9e1f7b2d4a6c8e0f1a3b5c7d9e2f';
 export const BuildConfig = {
   /** The server's application root, without a trailing slash; its path ends in "/plovanServer". */
   get apiBaseUrl(): string {
-    const configured = setting(env.VITE_API_BASE_URL);
-    if (configured) return configured.replace(/\/+$/, '');
-    const origin = webOrigin();
-    return origin ? `${origin}/plovanServer` : 'http://localhost:8080/plovanServer';
+    return apiBaseUrlOf(env.VITE_API_BASE_URL, setting(env.VITE_API_BASE_URL) ? null : webOrigin());
   },
 
   /** The file server; image names are appended directly, so it ends with "/". */
   get fileBaseUrl(): string {
-    const configured = setting(env.VITE_FILE_BASE_URL);
-    if (configured) return configured.endsWith('/') ? configured : `${configured}/`;
-    const origin = webOrigin();
-    return origin ? `${origin}/file_data/` : 'http://localhost:8080/file_data/';
+    return fileBaseUrlOf(env.VITE_FILE_BASE_URL, setting(env.VITE_FILE_BASE_URL) ? null : webOrigin());
   },
 
   /** 32 hexadecimal characters: the AES-128 key of the encrypted prediction request. */

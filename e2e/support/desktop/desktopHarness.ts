@@ -4,8 +4,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { build } from 'vite';
-import { createDesktopCalls, type SecretStorage, type WindowLike } from '../../../desktop/desktopCalls';
-import { DESKTOP_BRIDGE_KEY, SECRETS_AVAILABLE_ARG } from '../../../desktop/ipc';
+import { createCookieVault, type SecretStorage } from '../../../desktop/cookieVault';
+import { createDesktopCalls, type WindowLike } from '../../../desktop/desktopCalls';
+import { DESKTOP_BRIDGE_KEY } from '../../../desktop/ipc';
+import { desktopFolders } from '../../../desktop/paths';
 import { isAppUrl } from '../../../desktop/navigationGuard';
 import { registerDesktopCalls } from '../../../desktop/registerCalls';
 import { createNodeHttpTransport } from '../../../src/platform/http/node';
@@ -99,12 +101,13 @@ export async function startDesktopApp(options: Omit<StartOptions, 'variant'> = {
     setMaximumSize: (w, h) => void windowCalls.push(`max ${w}x${h}`),
   };
   const calls = createDesktopCalls({
-    documentsRoot: documents,
+    ...desktopFolders(documents, 'win32'),
     fs,
     openExternal: async (url) => void opened.push(url),
     window: () => win,
     displayMatching: () => ({ workArea: { x: 0, y: 0, width: 1920, height: 1040 } }),
-    safeStorage: fakeSafeStorage,
+    serverOrigins: { api: builtInServer, files: builtInServer },
+    cookies: createCookieVault(fakeSafeStorage),
     http: {
       carriesCookieByHand: true,
       send: (request) => {
@@ -140,7 +143,7 @@ export async function startDesktopApp(options: Omit<StartOptions, 'variant'> = {
       }
     },
   );
-  const argv = ['corvantis.exe', `${SECRETS_AVAILABLE_ARG}1`];
+  const argv = ['corvantis.exe'];
   await app.context.addInitScript({
     // the preload runs in the top frame only, as Electron's does by default
     content: `if (window === window.top) { (() => { const process = ${JSON.stringify({ platform: 'win32', argv })};\n${await bundledPreload()}\n})(); }`,

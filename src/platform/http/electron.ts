@@ -2,8 +2,10 @@ import type { DesktopBridge } from '../../../desktop/ipc';
 import type { HttpTransport } from '../types';
 
 /**
- * The request runs in the main process with Node's fetch (one IPC call), where the client may set
- * "Cookie" and read "set-cookie" itself; the main process enforces the timeout.
+ * The request runs in the main process with Node's fetch (one IPC call), which enforces the
+ * timeout, sends only to the build's API and file server, and hands the client the login cookie
+ * only sealed: the client stores and sends back that sealed text, and the main process puts the
+ * real cookie on requests to the API.
  */
 export function createElectronHttpTransport(bridge: DesktopBridge): HttpTransport {
   return {
