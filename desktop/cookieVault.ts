@@ -20,9 +20,7 @@ export interface SecretStorage {
 
 const memoryPrefix = 'memory:';
 
-export function createCookieVault(
-  keychain: SecretStorage,
-): CookieVault {
+export function createCookieVault(keychain: SecretStorage): CookieVault {
   // Only the latest login's cookie: an earlier handle stands for nothing any more.
   let inMemory: { handle: string; cookie: string } | null = null;
   return {
