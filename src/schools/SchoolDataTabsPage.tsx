@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { KeptTabView } from '../components/KeptTabView';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { iconsByCodePoint } from '../app/icons';
@@ -9,7 +10,6 @@ import {
   PinnedTabHeader,
   PinnedTabHeaderDelegate,
   TabController,
-  useTabIndex,
 } from '../components/PageTabBar';
 import { useSnackHost } from '../components/showSnack';
 import { EnrolmentPlanTab } from './EnrolmentPlanTab';
@@ -51,33 +51,6 @@ function FavouriteAction({ collected, onTap }: { collected: boolean; onTap: () =
         {collected ? '已收藏' : '收藏院校'}
       </Box>
     </ButtonBase>
-  );
-}
-
-/**
- * A tab view whose tabs are made when first shown and then kept, with their data, choices and
- * tables, until the page closes.
- */
-function KeptTabView({ controller, row }: { controller: TabController; row: SchoolRow }) {
-  const index = useTabIndex(controller);
-  const [made, setMade] = useState<readonly boolean[]>(() => tabViews.map((_, i) => i === index));
-  if (!made[index]) setMade(made.map((m, i) => m || i === index));
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: '#ffffff' }}>
-      {tabViews.map((view, i) =>
-        made[i] || i === index ? (
-          <Box
-            key={i}
-            role="tabpanel"
-            aria-label={schoolDataTabLabels[i]}
-            hidden={i !== index}
-            sx={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
-          >
-            {view(row)}
-          </Box>
-        ) : null,
-      )}
-    </Box>
   );
 }
 
@@ -127,7 +100,7 @@ export function SchoolDataTabsPage({ args }: PageProps<SchoolDataTabsArgs>) {
         }}
       >
         <PinnedTabHeader delegate={header} />
-        <KeptTabView controller={controller} row={row} />
+        <KeptTabView controller={controller} labels={schoolDataTabLabels} view={(i) => tabViews[i](row)} />
       </Box>
     </PageFrame>
   );
