@@ -9,6 +9,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerSchoolRoutes } from './routes/schools';
 import { registerSchoolDataRoutes } from './routes/schoolData';
 import { registerAvatarDownload, registerFavouriteRoutes } from './routes/favourites';
+import { registerPredictionRoutes } from './routes/prediction';
 import { ScenarioSwitch, registerScenarioRoutes } from './scenario';
 import { AccountBook } from './accounts';
 
@@ -89,6 +90,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
   registerSchoolRoutes(router, deps);
   registerSchoolDataRoutes(router, deps);
   registerFavouriteRoutes(router, deps);
+  registerPredictionRoutes(router, deps);
   registerAvatarDownload(app, deps, fileRoot);
   options.testRoutes?.(router, deps);
 

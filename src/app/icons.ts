@@ -5,6 +5,7 @@ import ArrowDropUpIcon from '@mui/icons-material/ArrowDropUp';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckIcon from '@mui/icons-material/Check';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import FavoriteIcon from '@mui/icons-material/Favorite';
@@ -63,6 +64,7 @@ export const iconsByCodePoint: ReadonlyMap<number, AppIcon> = new Map<number, Ap
   [59828, SearchIcon], // search box of the school filter search
   [59614, FilterAltIcon], // school filter action "条件筛选"
   [58972, CancelIcon], // clear icon of the school name search field
+  [58953, DescriptionOutlinedIcon], // notes action of the prediction and ranking pages
 ]);
 
 /** The icon for a code point, or undefined for one that nobody has mapped yet. */

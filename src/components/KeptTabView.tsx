@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import type React from 'react';
 import Box from '@mui/material/Box';
 import { KeptAliveLayer } from '../app/navigation/Navigator';
-import { useTabIndex, type TabController } from './PageTabBar';
+import { PinnedTabHeader, useTabIndex, type PinnedTabHeaderDelegate, type TabController } from './PageTabBar';
 
 /** Sideways movement before a press counts as a swipe, so taps and vertical scrolls stay theirs. */
 const swipeSlop = 10;
@@ -131,6 +131,26 @@ export function KeptTabView({ controller, labels, view, background = '#ffffff' }
           </KeptAliveLayer>
         ) : null,
       )}
+    </Box>
+  );
+}
+
+/** A tabbed page's body: the pinned strip over the kept tab view, clear of the system insets. */
+export function PinnedTabsBody({ header, ...view }: KeptTabViewProps & { header: PinnedTabHeaderDelegate }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: 'primary.main',
+        pb: 'env(safe-area-inset-bottom)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+    >
+      <PinnedTabHeader delegate={header} />
+      <KeptTabView {...view} />
     </Box>
   );
 }

@@ -3,12 +3,14 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../app/navigation/Navigator';
 import type { PageProps } from '../app/navigation/StackController';
-import { LazySchoolFilterSearchPage, LazySchoolNameSearchPage } from '../app/pages';
+import { LazyRankingPage, LazySchoolFilterSearchPage, LazySchoolNameSearchPage } from '../app/pages';
+import { rankingTabLabels, type RankingPageArgs } from '../prediction/rankingKinds';
 import { PageFrame } from '../components/PageFrame';
 
 /**
  * STAND-IN for the phone home page, which a later step brings (banners, shortcut grid, cards,
- * ranking entries). Until then it offers the two school searches that the real page opens.
+ * ranking entries). Until then it offers the two school searches and the six ranking entries
+ * that the real page opens.
  */
 export function MobileHomePage(_props: PageProps<undefined>) {
   const nav = useNavigator();
@@ -27,6 +29,16 @@ export function MobileHomePage(_props: PageProps<undefined>) {
         <Button variant="outlined" onClick={() => void nav.push(LazySchoolNameSearchPage)}>
           院校搜索
         </Button>
+        {/* the ranking entries of the real page, by the same labels */}
+        {rankingTabLabels.map((label, i) => (
+          <Button
+            key={label}
+            variant="outlined"
+            onClick={() => void nav.push<RankingPageArgs, unknown>(LazyRankingPage, { initialTab: i })}
+          >
+            {label}
+          </Button>
+        ))}
       </Box>
     </PageFrame>
   );

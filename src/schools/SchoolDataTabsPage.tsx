@@ -1,16 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { KeptTabView } from '../components/KeptTabView';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { iconsByCodePoint } from '../app/icons';
 import type { PageProps } from '../app/navigation/StackController';
+import { PinnedTabsBody } from '../components/KeptTabView';
 import { PageFrame } from '../components/PageFrame';
-import {
-  PageTabBar,
-  PinnedTabHeader,
-  PinnedTabHeaderDelegate,
-  TabController,
-} from '../components/PageTabBar';
+import { TabController, tabStripHeader } from '../components/PageTabBar';
 import { useSnackHost } from '../components/showSnack';
 import { EnrolmentPlanTab } from './EnrolmentPlanTab';
 import { MajorScoreLineTab } from './MajorScoreLineTab';
@@ -62,23 +57,7 @@ export function SchoolDataTabsPage({ args }: PageProps<SchoolDataTabsArgs>) {
   const [controller] = useState(
     () => new TabController(3, Number.isInteger(args.initialTab) ? args.initialTab : 0),
   );
-  const [header] = useState(
-    () =>
-      new PinnedTabHeaderDelegate(
-        40,
-        45,
-        <Box sx={{ bgcolor: 'primary.main', height: '100%', display: 'flex', alignItems: 'center' }}>
-          <PageTabBar
-            controller={controller}
-            tabs={schoolDataTabLabels.map((label) => (
-              <Box key={label} component="span" sx={{ fontSize: 14 }}>
-                {label}
-              </Box>
-            ))}
-          />
-        </Box>,
-      ),
-  );
+  const [header] = useState(() => tabStripHeader(controller, schoolDataTabLabels));
   const name = typeof row.name === 'string' ? row.name : '';
 
   return (
@@ -88,20 +67,12 @@ export function SchoolDataTabsPage({ args }: PageProps<SchoolDataTabsArgs>) {
       scroll={false}
       actions={<FavouriteAction collected={collected} onTap={onTap} />}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          bgcolor: 'primary.main',
-          pb: 'env(safe-area-inset-bottom)',
-          pl: 'env(safe-area-inset-left)',
-          pr: 'env(safe-area-inset-right)',
-        }}
-      >
-        <PinnedTabHeader delegate={header} />
-        <KeptTabView controller={controller} labels={schoolDataTabLabels} view={(i) => tabViews[i](row)} />
-      </Box>
+      <PinnedTabsBody
+        header={header}
+        controller={controller}
+        labels={schoolDataTabLabels}
+        view={(i) => tabViews[i](row)}
+      />
     </PageFrame>
   );
 }
