@@ -34,6 +34,7 @@ export function MobileHomePage(_props: PageProps<undefined>) {
           <Button
             key={label}
             variant="outlined"
+            sx={{ textTransform: 'none' }}
             onClick={() => void nav.push<RankingPageArgs, unknown>(LazyRankingPage, { initialTab: i })}
           >
             {label}
