@@ -13,10 +13,17 @@ import { findChromium, launchOptions, noChromiumMessage } from './chromium.mjs';
 import { firstPageSuite } from './bench/firstPage';
 import { launchSuite } from './bench/launch';
 import { schoolDataSuite } from './bench/schoolData';
+import { rankingListSuite } from './bench/rankingList';
 import { schoolListSuite } from './bench/schoolList';
 import type { BenchContext, BenchSuite, Figure } from './bench/types';
 
-const suites: BenchSuite[] = [firstPageSuite, launchSuite, schoolListSuite, schoolDataSuite];
+const suites: BenchSuite[] = [
+  firstPageSuite,
+  launchSuite,
+  schoolListSuite,
+  schoolDataSuite,
+  rankingListSuite,
+];
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');
