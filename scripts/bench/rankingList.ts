@@ -1,14 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { buildServer, type SampleServer } from '../../server/app';
+import type { SampleServer } from '../../server/app';
 import { advertVariants } from '../../server/routes/common';
 import { manyRankedCount, predictionPageSize, rankListVariants } from '../../server/routes/prediction';
 import { rankingKinds } from '../../src/prediction/rankingKinds';
 import { median } from './measure';
-import { buildAndroid, pageThroughList, pagingFigures, type PagingRun } from './schoolList';
+import { onAndroidBuild, pageThroughList, pagingFigures, type PagingRun } from './schoolList';
 import type { BenchContext, BenchSuite, Figure } from './types';
 
 const maxSwitchMs = 100;
@@ -89,14 +85,8 @@ async function runs(ctx: BenchContext, server: SampleServer, url: string): Promi
  */
 export const rankingListSuite: BenchSuite = {
   title: `Ranking list (paging through ${manyRankedCount} schools, tab switches, Android build)`,
-  async run(ctx) {
-    const outDir = mkdtempSync(path.join(tmpdir(), 'corvantis-bench-android-'));
-    let server: SampleServer | null = null;
-    try {
-      buildAndroid(outDir);
-      server = await buildServer({ distDir: outDir });
-      await server.app.listen({ port: 0, host: '127.0.0.1' });
-      const url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}/`;
+  run: (ctx) =>
+    onAndroidBuild(async (server, url) => {
       const measured = await runs(ctx, server, url);
       const switches = measured.flatMap((r) => r.switches);
       const figures: Figure[] = [
@@ -118,9 +108,5 @@ export const rankingListSuite: BenchSuite = {
         },
       ];
       return figures;
-    } finally {
-      await server?.app.close();
-      rmSync(outDir, { recursive: true, force: true });
-    }
-  },
+    }),
 };

@@ -17,7 +17,7 @@ const maxNodes = 3000;
 const maxGrowth = 1.5;
 
 /** The phone build: the searches are reached from the phone's home page. */
-export function buildAndroid(outDir: string): void {
+function buildAndroid(outDir: string): void {
   const r = spawnSync(
     process.execPath,
     [
@@ -37,6 +37,23 @@ export function buildAndroid(outDir: string): void {
     },
   );
   if (r.status !== 0) throw new Error('the Android build for a list bench failed (see above)');
+}
+
+/** Runs `measure` against a sample server of its own that serves a fresh Android build. */
+export async function onAndroidBuild<T>(
+  measure: (server: SampleServer, url: string) => Promise<T>,
+): Promise<T> {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'corvantis-bench-android-'));
+  let server: SampleServer | null = null;
+  try {
+    buildAndroid(outDir);
+    server = await buildServer({ distDir: outDir });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    return await measure(server, `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}/`);
+  } finally {
+    await server?.app.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }
 
 export interface PagingRun {
@@ -199,20 +216,8 @@ export function pagingFigures(runs: PagingRun[], rowCount: number, pageSize: num
  */
 export const schoolListSuite: BenchSuite = {
   title: `School filter search (paging through ${manySchoolCount} schools, Android build)`,
-  async run(ctx) {
-    const outDir = mkdtempSync(path.join(tmpdir(), 'corvantis-bench-android-'));
-    let server: SampleServer | null = null;
-    try {
-      buildAndroid(outDir);
-      server = await buildServer({ distDir: outDir });
-      await server.app.listen({ port: 0, host: '127.0.0.1' });
-      const url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}/`;
-      const runs = await pagingRuns(ctx, server, url);
-
-      return pagingFigures(runs, manySchoolCount, schoolPageSize);
-    } finally {
-      await server?.app.close();
-      rmSync(outDir, { recursive: true, force: true });
-    }
-  },
+  run: (ctx) =>
+    onAndroidBuild(async (server, url) =>
+      pagingFigures(await pagingRuns(ctx, server, url), manySchoolCount, schoolPageSize),
+    ),
 };

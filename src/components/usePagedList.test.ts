@@ -198,7 +198,8 @@ describe('usePagedList', () => {
     expect(result.current.status).toBe(status);
   });
 
-  it('refreshes in place: the rows stay until the new first page, and replies asked for before are dropped', () => {
+  /** A list as the prediction lists use it: their total key and their own no-data text. */
+  function predictionLike() {
     const { sent, sender } = recorder();
     const { result } = renderHook(() =>
       usePagedList({
@@ -207,6 +208,11 @@ describe('usePagedList', () => {
         initialSender: sender('a'),
       }),
     );
+    return { sent, result };
+  }
+
+  it('refreshes in place: the rows stay until the new first page, and replies asked for before are dropped', () => {
+    const { sent, result } = predictionLike();
     answer(sent[0], rowsOf(0, 10), 'Success', { resultCount: '30' });
     act(() => result.current.loadMore());
     expect(sent.map((s) => s.page)).toEqual([0, 1]);
@@ -229,14 +235,7 @@ describe('usePagedList', () => {
     ['a failure', null, '服务请求异常', null, 'failed'],
     ['a bad total', rowsOf(0, 2), 'Success', { resultCount: 'two' }, 'failed'],
   ] as const)('clears the rows when a refresh answers %s', (_, dataList, resMsg, property, status) => {
-    const { sent, sender } = recorder();
-    const { result } = renderHook(() =>
-      usePagedList({
-        totalKey: 'resultCount',
-        noDataMessages: ['暂无院校预测数据'],
-        initialSender: sender('a'),
-      }),
-    );
+    const { sent, result } = predictionLike();
     answer(sent[0], rowsOf(0, 5), 'Success', { resultCount: '5' });
     act(() => result.current.refresh());
     answer(sent[1], dataList, resMsg, property);
