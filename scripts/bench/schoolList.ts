@@ -103,8 +103,11 @@ export const pageThroughList = (itemTestId: string, listPath: string) => `(async
       const before = loaded();
       replyRead = -1;
       const appended = new Promise((resolve, reject) => {
+        // rows drawn taller than their estimate can leave the list short of its end: scroll on
+        const nudge = setInterval(() => { scroller.scrollTop = scroller.scrollHeight; }, 300);
         const timer = setTimeout(() => {
           observer.disconnect();
+          clearInterval(nudge);
           reject(new Error('no next page within 10 s after ' + before + ' rows'));
         }, 10000);
         const observer = new MutationObserver(() => {
@@ -113,6 +116,7 @@ export const pageThroughList = (itemTestId: string, listPath: string) => `(async
           const at = performance.now();
           observer.disconnect();
           clearTimeout(timer);
+          clearInterval(nudge);
           requestAnimationFrame(() => setTimeout(() => resolve({ at, frame: performance.now() }), 0));
         });
         observer.observe(scroller, { childList: true, subtree: true, attributes: true, characterData: true });
