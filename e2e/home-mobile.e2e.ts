@@ -83,7 +83,7 @@ describe('the mobile home page on an Android build', () => {
     ['找大学', null, null],
     ['查专业', '查专业（列表可上下滑动）', null],
     ['志愿预测', '志愿预测', 0],
-    ['院校排行', '院校排行', 0],
+    ['院校排行', '院校排名', 0],
   ] as const)('the shortcut %s opens its page', async (label, title, tab) => {
     await load();
     await home.shortcut(label).click();
@@ -122,7 +122,7 @@ describe('the mobile home page on an Android build', () => {
     ];
     for (const [i, name] of names.entries()) {
       await home.entry(name).click();
-      await expect.poll(() => opened.title()).toBe('院校排行');
+      await expect.poll(() => opened.title()).toBe('院校排名');
       await expect(opened.initialTab()).resolves.toBe(i);
       await opened.back();
       await home.root.waitFor({ state: 'visible' });

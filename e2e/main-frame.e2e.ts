@@ -146,9 +146,8 @@ describe('the main frame tabs on the web', () => {
     await show('首页', 0);
     await expect(frame.tabLayer(1).count()).resolves.toBe(0);
     await show('志愿预测', 1);
-    await expect(app.page.getByTestId('stand-in-PredictionPage').textContent()).resolves.toContain(
-      '"initialTab": 0',
-    );
+    // built anew on its first tab
+    await app.page.getByRole('tab', { name: '冲刺院校', selected: true }).waitFor();
     expect([await tagged(0), await tagged(1), await tagged(2)]).toEqual(['kept', null, 'kept']);
     expect(app.consoleErrors).toEqual([]);
   });

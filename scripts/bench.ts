@@ -16,6 +16,7 @@ import { loginFloodSuite } from './bench/loginFlood';
 import { majorCatalogueSuite } from './bench/majorCatalogue';
 import { pageVisitsSuite } from './bench/pageVisits';
 import { schoolDataSuite } from './bench/schoolData';
+import { rankingListSuite } from './bench/rankingList';
 import { schoolListSuite } from './bench/schoolList';
 import type { BenchContext, BenchSuite, Figure } from './bench/types';
 
@@ -27,6 +28,7 @@ const suites: BenchSuite[] = [
   majorCatalogueSuite,
   pageVisitsSuite,
   loginFloodSuite,
+  rankingListSuite,
 ];
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

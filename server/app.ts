@@ -18,6 +18,7 @@ import { registerSchoolRoutes } from './routes/schools';
 import { registerSchoolDataRoutes } from './routes/schoolData';
 import { registerAvatarDownload, registerFavouriteRoutes } from './routes/favourites';
 import { registerMajorRoutes } from './routes/majors';
+import { registerPredictionRoutes } from './routes/prediction';
 import { ScenarioSwitch, registerScenarioRoutes } from './scenario';
 import { AccountBook } from './accounts';
 import { defaultLimits, type ServerLimits } from './limits';
@@ -120,6 +121,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
   registerSchoolDataRoutes(router, deps);
   registerFavouriteRoutes(router, deps);
   registerMajorRoutes(router, deps);
+  registerPredictionRoutes(router, deps);
   registerAvatarDownload(app, deps, fileRoot);
   options.testRoutes?.(router, deps);
 

@@ -16,14 +16,14 @@ export class OpenedPage {
     return topTitle(this.page).textContent();
   }
 
-  /**
-   * The first tab the page was opened on. The prediction and ranking pages land in parallel: until
-   * then their stand-ins show their arguments, and this reads them there.
-   */
+  /** The first tab the page was opened on: the index of the selected tab among the visible ones. */
   async initialTab(): Promise<number | null> {
-    const shown = await this.page.locator('[data-testid^="stand-in-"]').locator('visible=true').textContent();
-    const match = /"initialTab": (\d+)/.exec(shown ?? '');
-    return match ? Number(match[1]) : null;
+    const tabs = this.page.getByRole('tab').locator('visible=true');
+    await tabs.first().waitFor();
+    const selected = await tabs.evaluateAll((all) =>
+      all.findIndex((t) => t.getAttribute('aria-selected') === 'true'),
+    );
+    return selected < 0 ? null : selected;
   }
 
   async back(): Promise<void> {

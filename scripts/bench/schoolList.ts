@@ -36,10 +36,27 @@ export function buildAndroid(outDir: string): void {
       env: { ...process.env, NODE_ENV: 'production', VITE_PLATFORM: 'Android' },
     },
   );
-  if (r.status !== 0) throw new Error('the Android build for the school list bench failed (see above)');
+  if (r.status !== 0) throw new Error('the Android build for a list bench failed (see above)');
 }
 
-interface PagingRun {
+/** Runs `measure` against a sample server of its own that serves a fresh Android build. */
+export async function onAndroidBuild<T>(
+  measure: (server: SampleServer, url: string) => Promise<T>,
+): Promise<T> {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'corvantis-bench-android-'));
+  let server: SampleServer | null = null;
+  try {
+    buildAndroid(outDir);
+    server = await buildServer({ distDir: outDir });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    return await measure(server, `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}/`);
+  } finally {
+    await server?.app.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+export interface PagingRun {
   /** Per page appended by scrolling (not the first, loaded on opening): reply read → rows laid out, ms. */
   laidOut: number[];
   /** The same, up to the end of the frame that paints them. */
@@ -55,8 +72,8 @@ interface PagingRun {
 // transport reads it with) to the moment the new rows are in the document and laid out (a mutation
 // observer that forces layout), and to the end of the frame that paints them. Rows loaded so far:
 // the items' aria-setsize where the list gives it, else the items drawn.
-const pageThroughList = `(async () => {
-  const itemSelector = '[data-testid="school-list-item"]';
+export const pageThroughList = (itemTestId: string, listPath: string) => `(async () => {
+  const itemSelector = '[data-testid="${itemTestId}"]';
   const first = document.querySelector(itemSelector);
   if (!first) throw new Error('no school item on the screen');
   let scroller = first.parentElement;
@@ -72,7 +89,7 @@ const pageThroughList = `(async () => {
   let replyRead = -1;
   const readBody = Response.prototype.arrayBuffer;
   Response.prototype.arrayBuffer = function () {
-    const isList = this.url.includes('/getSchoolList');
+    const isList = this.url.includes('${listPath}');
     return readBody.call(this).then((body) => {
       if (isList) replyRead = performance.now();
       return body;
@@ -86,8 +103,11 @@ const pageThroughList = `(async () => {
       const before = loaded();
       replyRead = -1;
       const appended = new Promise((resolve, reject) => {
+        // rows drawn taller than their estimate can leave the list short of its end: scroll on
+        const nudge = setInterval(() => { scroller.scrollTop = scroller.scrollHeight; }, 300);
         const timer = setTimeout(() => {
           observer.disconnect();
+          clearInterval(nudge);
           reject(new Error('no next page within 10 s after ' + before + ' rows'));
         }, 10000);
         const observer = new MutationObserver(() => {
@@ -96,6 +116,7 @@ const pageThroughList = `(async () => {
           const at = performance.now();
           observer.disconnect();
           clearTimeout(timer);
+          clearInterval(nudge);
           requestAnimationFrame(() => setTimeout(() => resolve({ at, frame: performance.now() }), 0));
         });
         observer.observe(scroller, { childList: true, subtree: true, attributes: true, characterData: true });
@@ -131,7 +152,7 @@ async function pagingRuns(ctx: BenchContext, server: SampleServer, url: string):
     const { context, page } = await ctx.freshPage();
     try {
       await openFilterSearch(page, url);
-      const run = await page.evaluate<PagingRun>(pageThroughList);
+      const run = await page.evaluate<PagingRun>(pageThroughList('school-list-item', '/getSchoolList'));
       if (run.rows !== manySchoolCount) throw new Error(`the list ended at ${run.rows} rows`);
       if (i > 0) runs.push(run);
     } finally {
@@ -142,8 +163,55 @@ async function pagingRuns(ctx: BenchContext, server: SampleServer, url: string):
 }
 
 /** Per page, the median over the runs. */
-function perPage(runs: PagingRun[], key: 'laidOut' | 'painted'): number[] {
+export function perPage(runs: PagingRun[], key: 'laidOut' | 'painted'): number[] {
   return runs[0][key].map((_, page) => median(runs.map((r) => r[key][page])));
+}
+
+/**
+ * The figures of a list paged through to its end: each appended page's time (its first, median and
+ * last), the last against the first (target at most 1.5 times), and the document's size at the end
+ * (target under 3,000 nodes).
+ */
+export function pagingFigures(runs: PagingRun[], rowCount: number, pageSize: number): Figure[] {
+  const laidOut = perPage(runs, 'laidOut');
+  const painted = perPage(runs, 'painted');
+  const pages = laidOut.length;
+  if (pages !== rowCount / pageSize - 1) {
+    throw new Error(`${pages} pages were appended by scrolling, not ${rowCount / pageSize - 1}`);
+  }
+  const first = laidOut[0];
+  const last = laidOut[pages - 1];
+  console.log(
+    `  per page the median of ${runs.length} runs; "append": from the app reading the reply to the` +
+      ' new rows laid out, or painted',
+  );
+  const figures: Figure[] = [
+    { name: 'append, laid out: first (rows 21–40)', value: first, unit: 'ms' },
+    { name: `append, laid out: median of the ${pages} pages`, value: median(laidOut), unit: 'ms' },
+    {
+      name: `append, laid out: last (rows ${rowCount - pageSize + 1}–${rowCount})`,
+      value: last,
+      unit: 'ms',
+    },
+    {
+      name: 'append, laid out: last ÷ first',
+      value: last / first,
+      unit: '×',
+      digits: 2,
+      target: { max: maxGrowth, text: `≤ ${maxGrowth}×` },
+    },
+    { name: 'append, painted: first', value: painted[0], unit: 'ms' },
+    { name: `append, painted: median of the ${pages} pages`, value: median(painted), unit: 'ms' },
+    { name: 'append, painted: last', value: painted[pages - 1], unit: 'ms' },
+    {
+      name: `DOM nodes at the end (${runs[0].rows} rows loaded)`,
+      value: median(runs.map((r) => r.nodes)),
+      unit: 'nodes',
+      digits: 0,
+      target: { max: maxNodes - 1, text: `< ${maxNodes}` },
+    },
+  ];
+  return figures;
 }
 
 /**
@@ -152,60 +220,8 @@ function perPage(runs: PagingRun[], key: 'laidOut' | 'painted'): number[] {
  */
 export const schoolListSuite: BenchSuite = {
   title: `School filter search (paging through ${manySchoolCount} schools, Android build)`,
-  async run(ctx) {
-    const outDir = mkdtempSync(path.join(tmpdir(), 'corvantis-bench-android-'));
-    let server: SampleServer | null = null;
-    try {
-      buildAndroid(outDir);
-      server = await buildServer({ distDir: outDir });
-      await server.app.listen({ port: 0, host: '127.0.0.1' });
-      const url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}/`;
-      const runs = await pagingRuns(ctx, server, url);
-
-      const laidOut = perPage(runs, 'laidOut');
-      const painted = perPage(runs, 'painted');
-      const pages = laidOut.length;
-      if (pages !== manySchoolCount / schoolPageSize - 1) {
-        throw new Error(
-          `${pages} pages were appended by scrolling, not ${manySchoolCount / schoolPageSize - 1}`,
-        );
-      }
-      const first = laidOut[0];
-      const last = laidOut[pages - 1];
-      console.log(
-        `  per page the median of ${runs.length} runs; "append": from the app reading the reply to the` +
-          ' new rows laid out, or painted',
-      );
-      const figures: Figure[] = [
-        { name: 'append, laid out: first (rows 21–40)', value: first, unit: 'ms' },
-        { name: `append, laid out: median of the ${pages} pages`, value: median(laidOut), unit: 'ms' },
-        {
-          name: `append, laid out: last (rows ${manySchoolCount - schoolPageSize + 1}–${manySchoolCount})`,
-          value: last,
-          unit: 'ms',
-        },
-        {
-          name: 'append, laid out: last ÷ first',
-          value: last / first,
-          unit: '×',
-          digits: 2,
-          target: { max: maxGrowth, text: `≤ ${maxGrowth}×` },
-        },
-        { name: 'append, painted: first', value: painted[0], unit: 'ms' },
-        { name: `append, painted: median of the ${pages} pages`, value: median(painted), unit: 'ms' },
-        { name: 'append, painted: last', value: painted[pages - 1], unit: 'ms' },
-        {
-          name: `DOM nodes at the end (${runs[0].rows} rows loaded)`,
-          value: median(runs.map((r) => r.nodes)),
-          unit: 'nodes',
-          digits: 0,
-          target: { max: maxNodes - 1, text: `< ${maxNodes}` },
-        },
-      ];
-      return figures;
-    } finally {
-      await server?.app.close();
-      rmSync(outDir, { recursive: true, force: true });
-    }
-  },
+  run: (ctx) =>
+    onAndroidBuild(async (server, url) =>
+      pagingFigures(await pagingRuns(ctx, server, url), manySchoolCount, schoolPageSize),
+    ),
 };

@@ -5,6 +5,7 @@ import ArrowDropUpIcon from '@mui/icons-material/ArrowDropUp';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckIcon from '@mui/icons-material/Check';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
@@ -67,6 +68,7 @@ export const iconsByCodePoint: ReadonlyMap<number, AppIcon> = new Map<number, Ap
   [58972, CancelIcon], // clear icon of the school name search field
   [59864, ShareIcon], // share action of the phone home page
   [59040, EmojiEventsIcon], // home section " 院校排名"
+  [58953, DescriptionOutlinedIcon], // notes action of the prediction and ranking pages
 ]);
 
 /** The icon for a code point, or undefined for one that nobody has mapped yet. */

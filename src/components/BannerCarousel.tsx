@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../app/navigation/Navigator';
 import { bannerImageUrl, openBannerRow, type BannerRow } from '../app/bannerRows';
+import { ownsHorizontalDrag } from './KeptTabView';
 
 export const bannerRepeatCount = 2000;
 export const autoPlayPeriodMs = 4000;
@@ -166,6 +167,7 @@ function CarouselView({ rows, height }: { rows: BannerRow[]; height: number | st
     <Box
       ref={box}
       data-testid="banner-carousel"
+      {...{ [ownsHorizontalDrag]: '' }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

@@ -133,3 +133,24 @@ export const PinnedTabHeader = memo(
   },
   (previous, next) => !next.delegate.shouldRebuild(previous.delegate),
 );
+
+/** The strip of a tabbed page: its `PageTabBar` of 14-px labels on the theme colour, 40 high. */
+export function tabStripHeader(
+  controller: TabController,
+  labels: readonly string[],
+): PinnedTabHeaderDelegate {
+  return new PinnedTabHeaderDelegate(
+    40,
+    45,
+    <Box sx={{ bgcolor: 'primary.main', height: '100%', display: 'flex', alignItems: 'center' }}>
+      <PageTabBar
+        controller={controller}
+        tabs={labels.map((label) => (
+          <Box key={label} component="span" sx={{ fontSize: 14 }}>
+            {label}
+          </Box>
+        ))}
+      />
+    </Box>,
+  );
+}

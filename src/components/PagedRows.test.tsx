@@ -18,6 +18,7 @@ function mount(n: number, areaHeight: number) {
       total: n,
       status: 'complete',
       start: () => undefined,
+      refresh: () => undefined,
       loadMore,
       scrollRef: () => undefined,
       scrollElement: () => el,

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   defaultRangeExtractor,
   measureElement,
@@ -22,14 +22,40 @@ export interface PagedRowsProps<Row> {
   estimatedRowHeight: number;
   /** Below the rows: the end footer or the failure text. */
   trailer?: ReactNode;
+  /** Above the rows, at the top of the scroll area (a banner, a count line); measured as it changes. */
+  leading?: ReactNode;
+}
+
+/** The height of the element, kept up to date as its content changes size. */
+function useMeasuredHeight(): [(element: HTMLDivElement | null) => void, number] {
+  const [height, setHeight] = useState(0);
+  const observer = useRef<ResizeObserver | null>(null);
+  const ref = useCallback((element: HTMLDivElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!element) return;
+    setHeight(element.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    observer.current = new ResizeObserver(() => setHeight(element.offsetHeight));
+    observer.current.observe(element);
+  }, []);
+  return [ref, height];
 }
 
 /**
  * The loaded rows of a paged list as a list, drawing only the rows near the screen: a list that
  * pages through thousands of rows keeps a screenful in the document, and appending a page costs
- * the same at the end as at the start. The rows must start at the top of the list's scroll area.
+ * the same at the end as at the start. The rows (after `leading`) must start at the top of the
+ * list's scroll area.
  */
-export function PagedRows<Row>({ list, renderRow, estimatedRowHeight, trailer }: PagedRowsProps<Row>) {
+export function PagedRows<Row>({
+  list,
+  renderRow,
+  estimatedRowHeight,
+  trailer,
+  leading,
+}: PagedRowsProps<Row>) {
+  const [leadingRef, leadingHeight] = useMeasuredHeight();
   // Whether the scroll area has no size: not laid out yet, or hidden with display: none.
   const [area] = useState(() => ({ unlaid: true }));
   const unlaidRect: Rect = { width: 0, height: unlaidRows * estimatedRowHeight };
@@ -40,6 +66,7 @@ export function PagedRows<Row>({ list, renderRow, estimatedRowHeight, trailer }:
     getScrollElement: list.scrollElement,
     estimateSize: () => estimatedRowHeight,
     overscan,
+    scrollMargin: leading === undefined ? 0 : leadingHeight,
     initialRect: unlaidRect,
     observeElementRect: (instance: Virtualizer<HTMLElement, HTMLLIElement>, cb: (rect: Rect) => void) =>
       observeElementRect(instance, (rect) => {
@@ -71,8 +98,10 @@ export function PagedRows<Row>({ list, renderRow, estimatedRowHeight, trailer }:
     if (!area.unlaid && range && count > 0 && range.endIndex >= count - 1) list.loadMore();
   }, [area, virtualizer, list, count, lastOnScreen, totalSize]);
 
+  const margin = virtualizer.options.scrollMargin;
   return (
     <>
+      {leading !== undefined && <div ref={leadingRef}>{leading}</div>}
       <ul style={{ listStyle: 'none', margin: 0, padding: 0, position: 'relative', height: totalSize }}>
         {items.map((item) => (
           <li
@@ -86,7 +115,7 @@ export function PagedRows<Row>({ list, renderRow, estimatedRowHeight, trailer }:
               top: 0,
               left: 0,
               width: '100%',
-              transform: `translateY(${item.start}px)`,
+              transform: `translateY(${item.start - margin}px)`,
             }}
           >
             {renderRow(list.rows[item.index], item.index)}

@@ -14,6 +14,8 @@ const indicatorSize = 40;
 export interface PullToRefreshProps {
   /** Runs on a release past the trigger distance; the indicator spins until it completes. */
   onRefresh: () => void | Promise<void>;
+  /** Given the element that scrolls, e.g. a paged list's `scrollRef`. */
+  scrollRef?: (element: HTMLDivElement | null) => void;
   children?: ReactNode;
 }
 
@@ -29,8 +31,15 @@ interface Drag {
  * (desktop users have no touch). The browser keeps its own scrolling: at the top only the downward
  * pull is ours, anywhere else every gesture is the browser's.
  */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
+  const setScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      scrollRef?.(element);
+    },
+    [scrollRef],
+  );
   const drag = useRef<Drag | null>(null);
   const suppressClick = useRef(false);
   const refreshingRef = useRef(false);
@@ -115,7 +124,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   return (
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       <Box
-        ref={scroller}
+        ref={setScroller}
         data-testid="pull-to-refresh"
         onScroll={(e) => setAtTop(e.currentTarget.scrollTop <= 0)}
         onPointerDown={onPointerDown}

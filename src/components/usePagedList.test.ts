@@ -184,4 +184,63 @@ describe('usePagedList', () => {
       expect(parseTotal(bad), String(bad)).toBeNull();
     }
   });
+
+  it.each([
+    ['drops them from the count by default', false, 'more', 3],
+    ['counts them towards the total when told', true, 'complete', 3],
+  ] as const)('draws no entry that is not a row, and %s', (_, countNonRowEntries, status, drawn) => {
+    const { sent, sender } = recorder();
+    const { result } = renderHook(() =>
+      usePagedList({ totalKey: 'resultCount', initialSender: sender('a'), countNonRowEntries }),
+    );
+    answer(sent[0], [null, ...rowsOf(0, 2), 7, 'x', ['y'], { id: 'z' }], 'Success', { resultCount: '7' });
+    expect(result.current.rows).toHaveLength(drawn);
+    expect(result.current.status).toBe(status);
+  });
+
+  /** A list as the prediction lists use it: their total key and their own no-data text. */
+  function predictionLike() {
+    const { sent, sender } = recorder();
+    const { result } = renderHook(() =>
+      usePagedList({
+        totalKey: 'resultCount',
+        noDataMessages: ['暂无院校预测数据'],
+        initialSender: sender('a'),
+      }),
+    );
+    return { sent, result };
+  }
+
+  it('refreshes in place: the rows stay until the new first page, and replies asked for before are dropped', () => {
+    const { sent, result } = predictionLike();
+    answer(sent[0], rowsOf(0, 10), 'Success', { resultCount: '30' });
+    act(() => result.current.loadMore());
+    expect(sent.map((s) => s.page)).toEqual([0, 1]);
+    act(() => result.current.refresh());
+    expect(sent.map((s) => s.page)).toEqual([0, 1, 0]);
+    expect(result.current.rows).toHaveLength(10);
+    // the page asked for before the refresh comes late and is dropped
+    answer(sent[1], rowsOf(10, 10), 'Success', null);
+    expect(result.current.rows).toHaveLength(10);
+    // one request at a time: the end of the list asks for nothing while the refresh is out
+    act(() => result.current.loadMore());
+    expect(sent).toHaveLength(3);
+    answer(sent[2], rowsOf(100, 4), 'Success', { resultCount: '4' });
+    expect(result.current.rows.map((r) => (r as { id: string }).id)).toEqual(['100', '101', '102', '103']);
+    expect([result.current.total, result.current.status]).toEqual([4, 'complete']);
+  });
+
+  it.each([
+    ['no data', [], '暂无院校预测数据', {}, 'complete'],
+    ['a failure', null, '服务请求异常', null, 'failed'],
+    ['a bad total', rowsOf(0, 2), 'Success', { resultCount: 'two' }, 'failed'],
+  ] as const)('clears the rows when a refresh answers %s', (_, dataList, resMsg, property, status) => {
+    const { sent, result } = predictionLike();
+    answer(sent[0], rowsOf(0, 5), 'Success', { resultCount: '5' });
+    act(() => result.current.refresh());
+    answer(sent[1], dataList, resMsg, property);
+    expect(result.current.rows).toHaveLength(0);
+    expect(result.current.status).toBe(status);
+    if (status === 'complete') expect(result.current.total).toBe(0);
+  });
 });

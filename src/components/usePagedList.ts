@@ -27,6 +27,11 @@ export interface PagedListOptions {
   noDataMessages?: readonly string[];
   /** When given, the first page is asked for once, when the list is first mounted. */
   initialSender?: PageSender;
+  /**
+   * Entries of a reply that are not rows (null, a number, a list) are never drawn; with this flag
+   * they still count towards the total, as the server counted them.
+   */
+  countNonRowEntries?: boolean;
 }
 
 export interface PagedList<Row> {
@@ -37,6 +42,11 @@ export interface PagedList<Row> {
   readonly status: PagedListStatus;
   /** Starts a new search: earlier rows go at once and late replies of earlier searches are dropped. */
   start(sender: PageSender): void;
+  /**
+   * Asks for the first page again (a pull-to-refresh): the rows shown stay until its reply replaces
+   * them, and late replies asked for before are dropped. Before any search it does nothing.
+   */
+  refresh(): void;
   /** Asks for the next page unless one is on its way or every row is loaded. */
   loadMore(): void;
   /** Put on the element that scrolls the list: reaching its end asks for the next page. */
@@ -50,6 +60,8 @@ interface ListState {
   sender: PageSender | null;
   pageCount: number;
   rows: readonly unknown[];
+  /** Entries received for the current search, non-rows included where they count. */
+  received: number;
   total: number;
   status: PagedListStatus;
   /** The generation whose request is on its way, or null. */
@@ -63,10 +75,13 @@ export function parseTotal(value: unknown): number | null {
   return Number(value.trim());
 }
 
-function rowsOf(dataList: unknown): unknown[] {
-  if (!Array.isArray(dataList)) return [];
+function entriesOf(dataList: unknown): unknown[] {
+  return Array.isArray(dataList) ? dataList : [];
+}
+
+function isRow(entry: unknown): boolean {
   // anything but a key-value row cannot be drawn as a row
-  return dataList.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r));
+  return entry !== null && typeof entry === 'object' && !Array.isArray(entry);
 }
 
 /** Within a pixel of the end: browsers report fractional offsets on scaled screens. */
@@ -86,6 +101,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     sender: null,
     pageCount: 0,
     rows: [],
+    received: 0,
     total: -1,
     status: 'idle',
     inFlight: null,
@@ -108,11 +124,16 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
       if (now.inFlight === generation) now.inFlight = null;
       // a reply for an earlier search, or for a page that has closed, changes nothing
       if (generation !== now.generation || !mounted.current) return;
-      const rows = rowsOf(dataList);
-      if (rows.length > 0) {
-        if (now.pageCount === 0) {
+      const entries = entriesOf(dataList);
+      const rows = entries.filter(isRow);
+      const counted = optionsRef.current.countNonRowEntries ? entries.length : rows.length;
+      const firstPage = now.pageCount === 0;
+      if (counted > 0) {
+        if (firstPage) {
           const total = parseTotal(property?.[optionsRef.current.totalKey]);
           if (total === null) {
+            now.rows = [];
+            now.received = 0;
             now.status = 'failed';
             redraw();
             return;
@@ -120,12 +141,19 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
           now.total = total;
         }
         now.pageCount += 1;
-        now.rows = now.rows.concat(rows);
-        now.status = now.rows.length >= now.total ? 'complete' : 'more';
+        // the first page replaces what a refresh left on the screen
+        now.rows = firstPage ? rows : now.rows.concat(rows);
+        now.received = (firstPage ? 0 : now.received) + counted;
+        now.status = now.received >= now.total ? 'complete' : 'more';
       } else {
         const noData =
           resMsg === 'Success' || (resMsg !== null && !!optionsRef.current.noDataMessages?.includes(resMsg));
-        if (noData && now.pageCount === 0) now.total = 0;
+        if (firstPage) {
+          // nothing for this search: rows a refresh left on the screen go too
+          now.rows = [];
+          now.received = 0;
+          if (noData) now.total = 0;
+        }
         now.status = noData ? 'complete' : 'failed';
       }
       redraw();
@@ -139,6 +167,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
       s.sender = sender;
       s.pageCount = 0;
       s.rows = [];
+      s.received = 0;
       s.total = -1;
       s.status = 'loading';
       redraw();
@@ -146,6 +175,14 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     },
     [send],
   );
+
+  const refresh = useCallback(() => {
+    const s = state.current;
+    if (!s.sender) return;
+    s.generation += 1;
+    s.pageCount = 0;
+    send();
+  }, [send]);
 
   const loadMore = useCallback(() => {
     if (state.current.status === 'more') send();
@@ -187,6 +224,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     total: s.total,
     status: s.status,
     start,
+    refresh,
     loadMore,
     scrollRef,
     scrollElement: getScrollElement,

@@ -8,7 +8,7 @@ import { AppConstants } from '../services/AppConstants';
 import { SchoolListItem } from './SchoolListItem';
 import type { SchoolRow } from './SchoolRow';
 
-function FailureText() {
+export function FailureText() {
   return (
     <Typography sx={{ color: '#9E9E9E', fontSize: 18, lineHeight: 1.5, textAlign: 'center', py: 2 }}>
       {AppConstants.requestFailedText}
@@ -16,8 +16,33 @@ function FailureText() {
   );
 }
 
+/** The spinner of a list whose first page is on its way. */
+export function CentredSpinner() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress />
+    </Box>
+  );
+}
+
+/** The failure text alone, in the middle of the list's area. */
+export function CentredFailure() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <FailureText />
+    </Box>
+  );
+}
+
+/** The end footer or the failure text below the rows of a paged list, by its state. */
+export function listTrailer(list: PagedList<unknown>) {
+  if (list.status === 'complete') return <ListEndFooter />;
+  if (list.status === 'failed') return <FailureText />;
+  return null;
+}
+
 /** A school item's height in px with its name on one line. */
-const schoolItemHeight = 62;
+export const schoolItemHeight = 62;
 
 /**
  * The body of a school search: a spinner while the first page comes, the failure text alone when
@@ -32,20 +57,8 @@ export function PagedSchoolList({
   trailingKey: 'province' | 'city';
 }) {
   if (list.status === 'idle') return null;
-  if (list.status === 'loading') {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-  if (list.status === 'failed' && list.rows.length === 0) {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <FailureText />
-      </Box>
-    );
-  }
+  if (list.status === 'loading') return <CentredSpinner />;
+  if (list.status === 'failed' && list.rows.length === 0) return <CentredFailure />;
   return (
     <PagedRows
       list={list}
@@ -53,9 +66,7 @@ export function PagedSchoolList({
       renderRow={(row) => (
         <SchoolListItem row={row} trailingKey={trailingKey} trailingProminent={false} collected={false} />
       )}
-      trailer={
-        list.status === 'complete' ? <ListEndFooter /> : list.status === 'failed' ? <FailureText /> : null
-      }
+      trailer={listTrailer(list)}
     />
   );
 }

@@ -91,6 +91,30 @@ describe('the tabs', () => {
     expect(paths()).toEqual(['/getSchoolDisciplinePlanList', '/getSchoolSchoolScoreList']);
   });
 
+  it('move to the neighbouring tab by a sideways swipe of touch or mouse', async () => {
+    open({ initialTab: 1 });
+    const view = screen.getByTestId('tab-view');
+    const swipe = (pointerType: string, dx: number) => {
+      const at = (x: number) => ({
+        pointerId: 2,
+        pointerType,
+        isPrimary: true,
+        button: 0,
+        clientX: x,
+        clientY: 300,
+      });
+      fireEvent.pointerDown(view, at(200));
+      for (let i = 1; i <= 5; i++) fireEvent.pointerMove(view, at(200 + (dx * i) / 5));
+      fireEvent.pointerUp(view, at(200 + dx));
+    };
+    swipe('touch', -150);
+    expect(tab('招生计划')).toHaveAttribute('aria-selected', 'true');
+    swipe('mouse', 150);
+    swipe('mouse', 150);
+    expect(tab('院校分数线')).toHaveAttribute('aria-selected', 'true');
+    await settle();
+  });
+
   it('draw the school score lines, skipping the malformed row and showing "-" for -1', async () => {
     open({ initialTab: 0 });
     await waitFor(() => expect(tableRows('院校分数线').length).toBeGreaterThan(0));

@@ -3,14 +3,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { iconsByCodePoint } from '../app/icons';
 import type { PageProps } from '../app/navigation/StackController';
+import { PinnedTabsBody } from '../components/KeptTabView';
 import { PageFrame } from '../components/PageFrame';
-import {
-  PageTabBar,
-  PinnedTabHeader,
-  PinnedTabHeaderDelegate,
-  TabController,
-  useTabIndex,
-} from '../components/PageTabBar';
+import { TabController, tabStripHeader } from '../components/PageTabBar';
 import { useSnackHost } from '../components/showSnack';
 import { EnrolmentPlanTab } from './EnrolmentPlanTab';
 import { MajorScoreLineTab } from './MajorScoreLineTab';
@@ -54,33 +49,6 @@ function FavouriteAction({ collected, onTap }: { collected: boolean; onTap: () =
   );
 }
 
-/**
- * A tab view whose tabs are made when first shown and then kept, with their data, choices and
- * tables, until the page closes.
- */
-function KeptTabView({ controller, row }: { controller: TabController; row: SchoolRow }) {
-  const index = useTabIndex(controller);
-  const [made, setMade] = useState<readonly boolean[]>(() => tabViews.map((_, i) => i === index));
-  if (!made[index]) setMade(made.map((m, i) => m || i === index));
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: '#ffffff' }}>
-      {tabViews.map((view, i) =>
-        made[i] || i === index ? (
-          <Box
-            key={i}
-            role="tabpanel"
-            aria-label={schoolDataTabLabels[i]}
-            hidden={i !== index}
-            sx={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
-          >
-            {view(row)}
-          </Box>
-        ) : null,
-      )}
-    </Box>
-  );
-}
-
 /** A school's score lines, major score lines and enrolment plans in three tabs, with its favourite action. */
 export function SchoolDataTabsPage({ args }: PageProps<SchoolDataTabsArgs>) {
   const { row } = args;
@@ -89,23 +57,7 @@ export function SchoolDataTabsPage({ args }: PageProps<SchoolDataTabsArgs>) {
   const [controller] = useState(
     () => new TabController(3, Number.isInteger(args.initialTab) ? args.initialTab : 0),
   );
-  const [header] = useState(
-    () =>
-      new PinnedTabHeaderDelegate(
-        40,
-        45,
-        <Box sx={{ bgcolor: 'primary.main', height: '100%', display: 'flex', alignItems: 'center' }}>
-          <PageTabBar
-            controller={controller}
-            tabs={schoolDataTabLabels.map((label) => (
-              <Box key={label} component="span" sx={{ fontSize: 14 }}>
-                {label}
-              </Box>
-            ))}
-          />
-        </Box>,
-      ),
-  );
+  const [header] = useState(() => tabStripHeader(controller, schoolDataTabLabels));
   const name = typeof row.name === 'string' ? row.name : '';
 
   return (
@@ -115,20 +67,12 @@ export function SchoolDataTabsPage({ args }: PageProps<SchoolDataTabsArgs>) {
       scroll={false}
       actions={<FavouriteAction collected={collected} onTap={onTap} />}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          bgcolor: 'primary.main',
-          pb: 'env(safe-area-inset-bottom)',
-          pl: 'env(safe-area-inset-left)',
-          pr: 'env(safe-area-inset-right)',
-        }}
-      >
-        <PinnedTabHeader delegate={header} />
-        <KeptTabView controller={controller} row={row} />
-      </Box>
+      <PinnedTabsBody
+        header={header}
+        controller={controller}
+        labels={schoolDataTabLabels}
+        view={(i) => tabViews[i](row)}
+      />
     </PageFrame>
   );
 }

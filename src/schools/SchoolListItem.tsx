@@ -52,7 +52,20 @@ const ChipBox = styled('span')({
   fontSize: 11,
   lineHeight: 1,
 });
-const Rule = styled('span')({
+/** The chips of a school row, left to right; a hidden chip takes no room. */
+export function SchoolChips({ row }: { row: SchoolRow }) {
+  return (
+    <ChipLine>
+      {listChips(row).map((chip) => (
+        <ChipBox key={chip.label} style={{ color: chip.colour }}>
+          {chip.label}
+        </ChipBox>
+      ))}
+    </ChipLine>
+  );
+}
+
+export const Rule = styled('span')({
   display: 'block',
   margin: '0 12px',
   borderTop: '0.6px solid rgba(0,0,0,0.12)',
@@ -80,13 +93,7 @@ export const SchoolListItem = memo(function SchoolListItem({
             {rowText(row, trailingKey)}
           </Trailing>
         </FirstLine>
-        <ChipLine>
-          {listChips(row).map((chip) => (
-            <ChipBox key={chip.label} style={{ color: chip.colour }}>
-              {chip.label}
-            </ChipBox>
-          ))}
-        </ChipLine>
+        <SchoolChips row={row} />
       </Lines>
       <Rule />
     </Item>

@@ -1,5 +1,6 @@
 import { isPlatformInstalled, platform } from '../platform';
 import { apiBaseUrlOf, fileBaseUrlOf } from './serverUrls';
+import { developmentAesKey } from './developmentKey';
 
 // Every build setting is read here and nowhere else. An empty setting means its default.
 const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
@@ -14,11 +15,7 @@ function webOrigin(): string | null {
   return isPlatformInstalled() ? platform().pageOrigin() : null;
 }
 
-/**
- * Development key shared with the sample server; not a secret (a key shipped inside a client
- * never is one). Release builds set VITE_AES_KEY to the production server's key.
- */
-export const developmentAesKey = '5a3c9e1f7b2d4a6c8e0f1a3b5c7d9e2f';
+export { developmentAesKey };
 
 export const BuildConfig = {
   /** The server's application root, without a trailing slash; its path ends in "/plovanServer". */

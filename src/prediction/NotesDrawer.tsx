@@ -1,0 +1,52 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { glyph } from '../schools/glyph';
+
+export interface NotesSection {
+  /** Begins with one blank, as the heading stands after its icon. */
+  heading: string;
+  /** Lines separated by "\n". */
+  paragraph: string;
+}
+
+const SectionIcon = glyph(59816);
+
+export interface NotesDrawerProps {
+  title: string;
+  sections: readonly NotesSection[];
+  onClose: () => void;
+}
+
+/** The notes of a tabbed page: a title box, the sections, and a "关闭" button that stays at the bottom. */
+export function NotesDrawer({ title, sections, onClose }: NotesDrawerProps) {
+  return (
+    <Box role="dialog" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="notes-sections">
+        <Box sx={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 18 }}>
+            {title}
+          </Typography>
+        </Box>
+        {sections.map((section) => (
+          <Box key={section.heading} component="section" sx={{ px: 1.5, pb: 1.5 }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', mb: 0.5 }}>
+              <SectionIcon aria-hidden sx={{ fontSize: 20, color: 'primary.main' }} />
+              <Typography component="h3" sx={{ fontSize: 16, fontWeight: 500, whiteSpace: 'pre' }}>
+                {section.heading}
+              </Typography>
+            </Box>
+            <Typography sx={{ whiteSpace: 'pre-line' }}>{section.paragraph}</Typography>
+          </Box>
+        ))}
+      </Box>
+      <Divider />
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+        <Button variant="contained" disableElevation onClick={onClose} sx={{ color: 'white' }}>
+          关闭
+        </Button>
+      </Box>
+    </Box>
+  );
+}
