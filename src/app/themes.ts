@@ -6,21 +6,22 @@ import { zhCN } from '@mui/material/locale';
 export const themePrimarySwatch = lightBlue;
 
 /**
- * The toolkit's Latin fonts, then each system's Chinese font by name. Without the Chinese names
- * every new Chinese text goes through the system's per-character font fallback, the same font in
- * the end but far slower to lay out: that made the first visit of a page twice as slow as the next.
+ * The toolkit's fonts, then each system's Chinese font by name. Without the Chinese names every
+ * new Chinese text goes through the system's per-character font fallback: the same font in the end,
+ * but far slower to lay out, which made the first visit of a page twice as slow as the next. The
+ * generic family stays before them, so every glyph it has is drawn as before.
  */
 export const appFontFamily = [
   'Roboto',
   'Helvetica',
   'Arial',
+  'sans-serif',
   '"PingFang SC"',
   '"Hiragino Sans GB"',
   '"Microsoft YaHei"',
   '"Noto Sans CJK SC"',
   '"Source Han Sans SC"',
   '"WenQuanYi Micro Hei"',
-  'sans-serif',
 ].join(', ');
 
 /**
