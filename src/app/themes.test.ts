@@ -29,4 +29,15 @@ describe('themes', () => {
     expect(inner.palette.primary.contrastText).toBe('#ffffff');
     expect(inner.components?.MuiPagination).toBeUndefined();
   });
+
+  it('names a Chinese font after the generic family on both roots, plain buttons included', () => {
+    for (const theme of [createOuterTheme('zh_CH'), createInnerTheme()]) {
+      const families = theme.typography.fontFamily?.split(', ') ?? [];
+      expect(families.indexOf('sans-serif')).toBeGreaterThan(families.indexOf('Arial'));
+      expect(families.indexOf('"Microsoft YaHei"')).toBeGreaterThan(families.indexOf('sans-serif'));
+      expect(theme.components?.MuiButtonBase?.styleOverrides?.root).toEqual({
+        fontFamily: theme.typography.fontFamily,
+      });
+    }
+  });
 });

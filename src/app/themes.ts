@@ -5,6 +5,34 @@ import { zhCN } from '@mui/material/locale';
 /** The light-blue swatch of the main frame's own root: every page inside the tabs takes it. */
 export const themePrimarySwatch = lightBlue;
 
+/**
+ * The toolkit's fonts, then each system's Chinese font by name. Without the Chinese names every
+ * new Chinese text goes through the system's per-character font fallback: the same font in the end,
+ * but far slower to lay out, which made the first visit of a page twice as slow as the next. The
+ * generic family stays before them, so every glyph it has is drawn as before.
+ */
+export const appFontFamily = [
+  'Roboto',
+  'Helvetica',
+  'Arial',
+  'sans-serif',
+  '"PingFang SC"',
+  '"Hiragino Sans GB"',
+  '"Microsoft YaHei"',
+  '"Noto Sans CJK SC"',
+  '"Source Han Sans SC"',
+  '"WenQuanYi Micro Hei"',
+].join(', ');
+
+/**
+ * Both roots' font: the toolkit's plain button (school rows, tiles, menus) would otherwise keep the
+ * browser's control font, without the Chinese names.
+ */
+const fontOptions = {
+  typography: { fontFamily: appFontFamily },
+  components: { MuiButtonBase: { styleOverrides: { root: { fontFamily: appFontFamily } } } },
+};
+
 export type OuterLocale = 'zh_CH' | 'en_US';
 
 /**
@@ -26,6 +54,7 @@ export function resolveOuterLocale(preferred: readonly string[]): OuterLocale {
  */
 export function createOuterTheme(locale: OuterLocale): Theme {
   const options = {
+    ...fontOptions,
     palette: {
       mode: 'light' as const,
       primary: { main: blue[500] },
@@ -38,6 +67,7 @@ export function createOuterTheme(locale: OuterLocale): Theme {
 /** The main frame's root: light blue with white text on it (MUI would choose black for it). */
 export function createInnerTheme(): Theme {
   return createTheme({
+    ...fontOptions,
     palette: {
       mode: 'light',
       primary: { main: themePrimarySwatch[500], contrastText: '#ffffff' },
