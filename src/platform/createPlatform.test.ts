@@ -38,7 +38,6 @@ describe('createPlatform', () => {
     expect(p.host).toBe('browser');
     expect(p.name).toBe('Web');
     expect(p.http.carriesCookieByHand).toBe(false);
-    expect(p.secrets.available).toBe(false);
     expect((await p.window.getWindowInfo()).screenVisibleFrame).toBeNull();
   });
 
@@ -56,8 +55,6 @@ describe('createPlatform', () => {
     expect(p.host).toBe('electron');
     expect(p.name).toBe('Windows');
     expect(p.http.carriesCookieByHand).toBe(true);
-    // the main process seals the cookie; the page keeps the sealed text as it is
-    expect(p.secrets.available).toBe(false);
     expect(await p.appVersion.version()).toBe('1.0.0');
     expect(await p.documents.documentsPath()).toBe('/home/u/Documents');
     expect((await p.window.getWindowInfo()).screenVisibleFrame).toEqual({

@@ -27,7 +27,6 @@ import { createWebPermissions } from './permission/web';
 import { createCapacitorPreferences } from './preferences/capacitor';
 import { createElectronPreferences } from './preferences/electron';
 import { createWebPreferences } from './preferences/web';
-import { createIdentitySecrets } from './secrets/identity';
 import { createCapacitorShare } from './share/capacitor';
 import { createWebShare } from './share/web';
 import { createCapacitorUrlLauncher } from './urlLauncher/capacitor';
@@ -58,7 +57,6 @@ export function createWebPlatform(name: PlatformName): Platform {
     permission: createWebPermissions(),
     appExit: createWebAppExit(),
     http: createWebHttpTransport(),
-    secrets: createIdentitySecrets(),
     onBackButton: noBackButton,
   };
 }
@@ -81,7 +79,6 @@ export function createCapacitorPlatform(name: PlatformName, os: string): Platfor
     permission: createCapacitorPermissions(os),
     appExit: createCapacitorAppExit(os),
     http: createCapacitorHttpTransport(os),
-    secrets: createIdentitySecrets(),
     onBackButton: capacitorBackButton,
   };
 }
@@ -106,7 +103,6 @@ export function createElectronPlatform(name: PlatformName, bridge: DesktopBridge
     appExit: createElectronAppExit(),
     http: createElectronHttpTransport(bridge),
     // The main process seals the login cookie before the page sees it (electron/cookieVault.ts).
-    secrets: createIdentitySecrets(),
     onBackButton: noBackButton,
   };
 }

@@ -47,8 +47,6 @@ export interface FakePlatformOptions {
   preferences?: Record<string, FakePreferenceValue>;
   /** Starting files by absolute path under '/docs'; their folders are made too. */
   files?: Record<string, string | Uint8Array>;
-  /** Whether `secrets` claims to encrypt (it still hands back the text unchanged). Default false. */
-  secretsAvailable?: boolean;
 }
 
 /** An embedded view the fake opened. */
@@ -364,11 +362,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     appExit,
     http: options.http ?? createNodeHttpTransport(),
-    secrets: {
-      available: options.secretsAvailable ?? false,
-      protect: async (plain) => plain,
-      unprotect: async (stored) => stored,
-    },
     onBackButton(listener) {
       backListeners.push(listener);
       return () => {

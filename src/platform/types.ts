@@ -180,19 +180,6 @@ export interface HttpTransport {
   forgetCookies?(url: string): Promise<void>;
 }
 
-/**
- * Protection of a secret at rest (the login cookie). Identity on every host today: the browser and
- * the phones keep the cookie in their own jars, and the desktop main process hands the page only a
- * sealed form of it.
- */
-export interface SecretsFacility {
-  /** Whether `protect` really encrypts on this host. */
-  readonly available: boolean;
-  protect(plain: string): Promise<string>;
-  /** null when the text cannot be unprotected (another machine, a damaged value). */
-  unprotect(stored: string): Promise<string | null>;
-}
-
 export interface Platform {
   host: HostKind;
   name: PlatformName;
@@ -213,7 +200,6 @@ export interface Platform {
   permission: PermissionFacility;
   appExit: AppExitFacility;
   http: HttpTransport;
-  secrets: SecretsFacility;
   /** Android back key; returns an unsubscribe. */
   onBackButton(listener: () => void): () => void;
 }

@@ -319,19 +319,29 @@ describe('the login cookie, carried by hand', () => {
     expect(await LocalStore.cookie()).toBe('QSESSION=mine');
   });
 
-  it('keeps the cookie protected at rest where the host offers protection', async () => {
-    const protectedFake = createFakePlatform({ name: 'Windows' });
-    installPlatform({
-      ...protectedFake,
-      secrets: {
-        available: true,
-        protect: async (plain) => `sealed:${Buffer.from(plain).toString('base64')}`,
-        unprotect: async (stored) =>
-          stored.startsWith('sealed:') ? Buffer.from(stored.slice(7), 'base64').toString() : null,
+  it('keeps at rest only the sealed form a sealing host gives, and sends it back as it came', async () => {
+    // As the desktop shell's main process does: the page sees a sealed "set-cookie" and sends the
+    // sealed text back; only the transport knows the cookie.
+    const seal = (c: string) => `sealed:${Buffer.from(c).toString('base64')}`;
+    const unseal = (c: string) => Buffer.from(c.slice('sealed:'.length), 'base64').toString();
+    const node = createNodeHttpTransport();
+    const sealingFake = createFakePlatform({
+      name: 'Windows',
+      http: {
+        carriesCookieByHand: true,
+        async send(request) {
+          const headers = { ...request.headers };
+          if (headers.Cookie !== undefined) headers.Cookie = unseal(headers.Cookie);
+          const response = await node.send({ ...request, headers });
+          const setCookie = response.headers['set-cookie'];
+          if (setCookie === undefined) return response;
+          return { ...response, headers: { ...response.headers, 'set-cookie': seal(setCookie) } };
+        },
       },
     });
+    installPlatform(sealingFake);
     await post('/test/UserLogin');
-    const file = JSON.parse(protectedFake.fake.fileText('/docs/Quillaby/local.json') ?? '{}') as Record<
+    const file = JSON.parse(sealingFake.fake.fileText('/docs/Quillaby/local.json') ?? '{}') as Record<
       string,
       string
     >;

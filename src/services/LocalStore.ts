@@ -104,12 +104,12 @@ export class LocalStore {
     return (await backend().flag(StoreKeys.isLogin)) === true;
   }
 
-  /** The raw "set-cookie" text of the last login reply, unprotected where the host protects it. */
-  static async cookie(): Promise<string | null> {
-    const stored = await backend().text(StoreKeys.cookie);
-    if (stored === null) return null;
-    const secrets = platform().secrets;
-    return secrets.available ? secrets.unprotect(stored) : stored;
+  /**
+   * The raw "set-cookie" text of the last login reply; in the desktop shell the sealed form that its
+   * main process gave the page, which never holds the cookie itself.
+   */
+  static cookie(): Promise<string | null> {
+    return backend().text(StoreKeys.cookie);
   }
 
   static userId(): Promise<string | null> {
@@ -184,16 +184,9 @@ export class LocalStore {
     await store.setText(StoreKeys.scoreFlag, '1');
   }
 
-  /** null removes the cookie. Protected at rest where the host offers it. */
+  /** null removes the cookie. */
   static async setCookie(cookie: string | null | undefined): Promise<void> {
-    const secrets = platform().secrets;
-    const value =
-      cookie === null || cookie === undefined
-        ? null
-        : secrets.available
-          ? await secrets.protect(cookie)
-          : cookie;
-    await backend().setText(StoreKeys.cookie, value);
+    await backend().setText(StoreKeys.cookie, cookie ?? null);
   }
 
   static async setAgreementAccepted(): Promise<void> {

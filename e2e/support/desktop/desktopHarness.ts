@@ -143,10 +143,9 @@ export async function startDesktopApp(options: Omit<StartOptions, 'variant'> = {
       }
     },
   );
-  const argv = ['corvantis.exe'];
   await app.context.addInitScript({
     // the preload runs in the top frame only, as Electron's does by default
-    content: `if (window === window.top) { (() => { const process = ${JSON.stringify({ platform: 'win32', argv })};\n${await bundledPreload()}\n})(); }`,
+    content: `if (window === window.top) { (() => { const process = ${JSON.stringify({ platform: 'win32' })};\n${await bundledPreload()}\n})(); }`,
   });
   // images the page loads straight from the built-in file server come from the tests' server
   await app.context.route(`${builtInServer}/**`, async (route) => {
