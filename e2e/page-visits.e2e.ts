@@ -40,3 +40,37 @@ describe('the first visit of a page on an "Android" build', () => {
     expect(fetched).toEqual([]);
   });
 });
+
+describe('the idle warm-up of the school pages', () => {
+  let app: AppSession;
+  const asked: string[] = [];
+  beforeAll(async () => {
+    app = await startApp({
+      variant: 'Android',
+      beforeListen: (server) =>
+        server.app.addHook('onRequest', async (request) => {
+          if (request.url.startsWith('/plovanServer/')) asked.push(new URL(request.url, 'http://x').pathname);
+        }),
+    });
+  });
+  afterAll(async () => {
+    await app.close();
+    await closeBrowser();
+  });
+
+  it('asks the server nothing, leaves nothing on screen, and the first visit shows the server’s rows', async () => {
+    const home = await PhoneHome.open(app);
+    await waitForPrefetch(app.page);
+    const schoolPaths = asked.filter((p) => /\/getSchool/.test(p));
+    expect(schoolPaths).toEqual([]);
+    expect(await app.page.getByTestId('page-warm-up').count()).toBe(0);
+    // nothing of the made-up samples anywhere in the document
+    expect(await app.page.locator('body').textContent()).not.toContain('示例理工大学');
+
+    await tapAndWatch(app.page, home.findSchools, contentOf.filterSearch);
+    const first = app.page.getByTestId('school-list-item').locator('visible=true').first();
+    await expect.poll(() => first.textContent()).toContain('北京大学');
+    expect(asked.filter((p) => p === '/plovanServer/getSchoolList')).toHaveLength(1);
+    expect(app.consoleErrors).toEqual([]);
+  });
+});

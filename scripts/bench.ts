@@ -57,6 +57,12 @@ function line(f: Figure): { text: string; missed: boolean } {
 }
 
 async function main(): Promise<void> {
+  // `npm run bench -- visits` runs only the suites whose title holds one of the words given
+  const words = process.argv.slice(2).map((w) => w.toLowerCase());
+  const chosen = suites.filter(
+    (s) => words.length === 0 || words.some((w) => s.title.toLowerCase().includes(w)),
+  );
+  if (chosen.length === 0) throw new Error(`no suite's title holds ${words.join(' or ')}`);
   const executablePath = findChromium();
   if (!executablePath) throw new Error(noChromiumMessage());
   buildProductionWeb();
@@ -104,7 +110,7 @@ async function main(): Promise<void> {
       },
     };
 
-    for (const suite of suites) {
+    for (const suite of chosen) {
       console.log(`\n${suite.title}`);
       const figures = await suite.run(ctx);
       for (const f of figures) {

@@ -60,9 +60,9 @@ export async function tapAndWatch(page: Page, target: Locator, content: string):
   })()`);
 }
 
-/** Waits until the app has fetched every page's code while idle (or 10 s have passed). */
+/** Waits until the app, while idle, has fetched every page's code and drawn the warm-up scenes. */
 export async function waitForPrefetch(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByName('pages-prefetched').length > 0, null, {
+  await page.waitForFunction(() => performance.getEntriesByName('pages-warmed').length > 0, null, {
     timeout: 10_000,
   });
 }

@@ -8,6 +8,7 @@ import { KeptAliveLayer, NavigatorStack, useBackHandler, useOuterNavigator } fro
 import { StackController, type PageComponent, type PageProps } from './navigation/StackController';
 import { LazyDesktopHomePage, LazyMobileHomePage, LazyMyPage, LazyPredictionPage } from './pages';
 import { prefetchPages } from './pagePrefetch';
+import { PageWarmUp, pagesWarmedMark, type WarmUpScene } from './PageWarmUp';
 import { createInnerTheme, focusRingColourVariable } from './themes';
 import { iconsByCodePoint } from './icons';
 import { AgreementDialog, agreementDialogOptions } from './AgreementDialog';
@@ -23,6 +24,10 @@ import type { PredictionPageArgs } from '../prediction/PredictionPage';
 export const tabLabels = ['首页', '志愿预测', '我的'] as const;
 const tabIcons = [59322, 60043, 59648].map((code) => iconsByCodePoint.get(code)!);
 export const dialogDelayMs = 200;
+
+// the scenes and their samples are a chunk of their own, fetched only for the warm-up
+const loadWarmUpScenes = (): Promise<readonly WarmUpScene[]> =>
+  import('../schools/warmUpScenes').then((m) => m.schoolWarmUpScenes);
 
 function isPhone(): boolean {
   const name = AppUtil.platformName();
@@ -58,7 +63,12 @@ export function MainFrame(_props: PageProps) {
   useBackHandler(useCallback(() => inner.handleBack(), [inner]));
 
   // Once the frame shows, the pages' code comes in while the app is idle: no first visit waits for it.
-  useEffect(() => prefetchPages(), []);
+  const [warmUp, setWarmUp] = useState<'waiting' | 'running' | 'done'>('waiting');
+  useEffect(() => prefetchPages(undefined, () => setWarmUp('running')), []);
+  const warmedUp = useCallback(() => {
+    performance.mark?.(pagesWarmedMark);
+    setWarmUp('done');
+  }, []);
 
   useEffect(() => {
     if (!phone || flagRead.current) return;
@@ -120,6 +130,7 @@ export function MainFrame(_props: PageProps) {
         }
       >
         <NavigatorStack controller={inner} />
+        {warmUp === 'running' && <PageWarmUp load={loadWarmUpScenes} onDone={warmedUp} />}
       </div>
     </ThemeProvider>
   );

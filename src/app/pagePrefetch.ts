@@ -50,38 +50,41 @@ export function lazy<T extends ComponentType<any>>(
 /** Set once every page's code is in: the bench and the browser tests wait for it. */
 export const pagesPrefetchedMark = 'pages-prefetched';
 
-interface IdleHost {
+export interface IdleHost {
   requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
   cancelIdleCallback?: (handle: number) => void;
   navigator?: { connection?: { saveData?: boolean } };
 }
 
+/** Runs `work` in the host's next idle moment (a short timer where it has none). Returns a cancel. */
+export function whenIdle(host: IdleHost, work: () => void): () => void {
+  if (host.requestIdleCallback && host.cancelIdleCallback) {
+    const handle = host.requestIdleCallback(work, { timeout: 2000 });
+    const cancel = host.cancelIdleCallback;
+    return () => cancel(handle);
+  }
+  const timer = setTimeout(work, 50);
+  return () => clearTimeout(timer);
+}
+
 /**
  * Fetches the code of every registered page, one page per idle moment, so the first visit of a
- * page finds its code already here. Nothing when the user asked to save data. Returns a stop.
+ * page finds its code already here; then `onDone`. Nothing when the user asked to save data.
+ * Returns a stop.
  */
-export function prefetchPages(host: IdleHost = globalThis as IdleHost): () => void {
+export function prefetchPages(host: IdleHost = globalThis as IdleHost, onDone?: () => void): () => void {
   if (host.navigator?.connection?.saveData) return () => undefined;
   let stopped = false;
-  let pending: { cancel(): void } | null = null;
-  const whenIdle = (work: () => void) => {
-    if (host.requestIdleCallback && host.cancelIdleCallback) {
-      const handle = host.requestIdleCallback(work, { timeout: 2000 });
-      const cancel = host.cancelIdleCallback;
-      pending = { cancel: () => cancel(handle) };
-    } else {
-      const timer = setTimeout(work, 50);
-      pending = { cancel: () => clearTimeout(timer) };
-    }
-  };
+  let cancel: (() => void) | null = null;
   const next = (index: number) => {
     if (stopped) return;
     if (index >= loaders.length) {
       performance.mark?.(pagesPrefetchedMark);
+      onDone?.();
       return;
     }
-    whenIdle(() => {
-      pending = null;
+    cancel = whenIdle(host, () => {
+      cancel = null;
       // a page that fails to load now is simply loaded again when it is opened
       void loaders[index]()
         .catch(() => undefined)
@@ -91,6 +94,6 @@ export function prefetchPages(host: IdleHost = globalThis as IdleHost): () => vo
   next(0);
   return () => {
     stopped = true;
-    pending?.cancel();
+    cancel?.();
   };
 }

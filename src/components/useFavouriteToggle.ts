@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../app/navigation/Navigator';
 import { LazyLoginPage, LazyScoreProfilePage } from '../app/pages';
-import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
 import { LocalStore } from '../services/LocalStore';
 import { useMountedRef } from './hooks';
+import { usePost } from './RequestScope';
 import { showSnack, type SnackHost } from './showSnack';
 
 export interface FavouriteToggle {
@@ -33,13 +33,14 @@ export function useFavouriteToggle(
 ): FavouriteToggle {
   const nav = useNavigator();
   const mounted = useMountedRef();
+  const post = usePost();
   const [collected, setCollected] = useState(initiallyCollected);
   const current = useRef(initiallyCollected);
   const busy = useRef(false);
 
   const toggleFavourite = (wanted: boolean) =>
     new Promise<void>((done) => {
-      void ApiClient.post(
+      void post(
         request.path,
         (_dataList, resMsg) => {
           done();

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useOuterNavigator } from '../app/navigation/Navigator';
 import type { OptionItem } from '../components/OptionItem';
 import { useMountedRef } from '../components/hooks';
-import { ApiClient } from '../services/ApiClient';
+import { usePost } from '../components/RequestScope';
 import { LocalStore } from '../services/LocalStore';
 import { dataCodeTables } from './dataCodeTables';
 import { showMajorNameDialog } from './dataTableParts';
@@ -48,6 +48,7 @@ export function useSchoolDataRequest(
   onReply: (dataList: unknown, resMsg: string | null) => void,
 ): void {
   const mounted = useMountedRef();
+  const post = usePost();
   const started = useRef(false);
   const reply = useRef(onReply);
   reply.current = onReply;
@@ -59,7 +60,7 @@ export function useSchoolDataRequest(
     void LocalStore.province()
       .catch(() => null)
       .then((province) =>
-        ApiClient.post(
+        post(
           path,
           (dataList, resMsg) => {
             if (mounted.current) reply.current(dataList, resMsg);
@@ -67,7 +68,7 @@ export function useSchoolDataRequest(
           { schoolid, province: province ?? '' },
         ),
       );
-  }, [row, path, mounted]);
+  }, [row, path, mounted, post]);
 }
 
 export function MajorDataTab<E extends { enroll_major_name: string }>({

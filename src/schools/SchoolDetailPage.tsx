@@ -14,9 +14,9 @@ import { SectionTitle, Separator } from '../components/DetailSection';
 import { ExpandableText } from '../components/ExpandableText';
 import { useMountedRef } from '../components/hooks';
 import { PageFrame } from '../components/PageFrame';
+import { usePost } from '../components/RequestScope';
 import { showSnack, useSnackHost } from '../components/showSnack';
 import { platform } from '../platform';
-import { ApiClient } from '../services/ApiClient';
 import { AppUtil, isOpenableUrl } from '../services/AppUtil';
 import type { SchoolDetailArgs } from './SchoolListItem';
 import { collectSchoolPath, useSchoolFavourite } from './useSchoolFavourite';
@@ -278,6 +278,7 @@ export function SchoolDetailPage({ args }: PageProps<SchoolDetailArgs>) {
   const outer = useOuterNavigator();
   const snack = useSnackHost();
   const mounted = useMountedRef();
+  const post = usePost();
   const {
     collected,
     onTap: onFavouriteTap,
@@ -294,7 +295,7 @@ export function SchoolDetailPage({ args }: PageProps<SchoolDetailArgs>) {
     if (started.current) return;
     started.current = true;
     const schoolid = schoolIdOf(row);
-    void ApiClient.post(
+    void post(
       schoolIntroPath,
       (dataList) => {
         if (!mounted.current) return;
@@ -307,14 +308,14 @@ export function SchoolDetailPage({ args }: PageProps<SchoolDetailArgs>) {
       },
       { schoolid },
     );
-    void ApiClient.post(
+    void post(
       schoolDisciplinePath,
       (dataList) => {
         if (mounted.current) setDisciplines(splitDisciplines(dataList));
       },
       { schoolid },
     );
-  }, [row, mounted]);
+  }, [row, mounted, post]);
 
   const openWebsite = async (url: unknown) => {
     let opened = false;

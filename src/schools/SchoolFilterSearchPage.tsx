@@ -11,7 +11,7 @@ import { LazySchoolNameSearchPage } from '../app/pages';
 import { glyph } from './glyph';
 import { PageFrame } from '../components/PageFrame';
 import { usePagedList, type PageSender } from '../components/usePagedList';
-import { ApiClient } from '../services/ApiClient';
+import { postViaClient, usePost, type PostRequest } from '../components/RequestScope';
 import type { SchoolRow } from './SchoolRow';
 import { PagedSchoolList } from './PagedSchoolList';
 import {
@@ -34,15 +34,19 @@ const SectionIcon = glyph(59816);
 const drawerOrange = 'rgba(255,117,0,0.784)';
 
 /** The pages of one condition: the form holds "schoolCondition" and "curPage", in this order. */
-export function schoolListSender(condition: string): PageSender {
+export function schoolListSender(condition: string, post: PostRequest = postViaClient): PageSender {
   return (page, reply) =>
-    void ApiClient.post(schoolListPath, reply, { schoolCondition: condition, curPage: String(page) });
+    void post(schoolListPath, reply, { schoolCondition: condition, curPage: String(page) });
 }
 
 /** The school search by filters; opens on the first page of all schools, unfiltered. */
 export function SchoolFilterSearchPage(_props: PageProps<undefined>) {
   const nav = useNavigator();
-  const list = usePagedList<SchoolRow>({ totalKey: 'countResult', initialSender: schoolListSender('') });
+  const post = usePost();
+  const list = usePagedList<SchoolRow>({
+    totalKey: 'countResult',
+    initialSender: schoolListSender('', post),
+  });
   const [drawerOpen, setDrawerOpen] = useState(false);
   // the selections live in the process-wide lists; this only asks for a redraw when they change
   const [, setVersion] = useState(0);
@@ -70,7 +74,7 @@ export function SchoolFilterSearchPage(_props: PageProps<undefined>) {
   const confirm = () => {
     const condition = buildSchoolCondition();
     console.log(condition);
-    list.start(schoolListSender(condition));
+    list.start(schoolListSender(condition, post));
     setDrawerOpen(false);
   };
 

@@ -1,0 +1,174 @@
+import { Component, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { RequestScope, type PostRequest } from '../components/RequestScope';
+import { NavigatorStack } from './navigation/Navigator';
+import { StackController, type PageComponent } from './navigation/StackController';
+import { whenIdle, type IdleHost } from './pagePrefetch';
+
+/** Set once the warm-up has drawn every scene: the bench waits for it. */
+export const pagesWarmedMark = 'pages-warmed';
+
+/** A reply as the request client hands it to its callback. */
+export interface SampleReply {
+  dataList: unknown;
+  resMsg?: string | null;
+  property?: Record<string, unknown> | null;
+}
+
+/** A page drawn once while the app is idle, with made-up replies that are never shown. */
+export interface WarmUpScene {
+  page: PageComponent;
+  args?: unknown;
+  /** The reply to each path the page posts; a path missing here is never answered. */
+  replies: Readonly<Record<string, SampleReply>>;
+}
+
+/** A post that answers from `replies`, a moment later as the network would, and sends nothing. */
+export function samplePost(replies: WarmUpScene['replies']): PostRequest {
+  return (path, callback) => {
+    const reply = Object.hasOwn(replies, path) ? replies[path] : undefined;
+    if (reply)
+      setTimeout(() => callback(reply.dataList, reply.resMsg ?? 'Success', reply.property ?? null), 0);
+    return Promise.resolve();
+  };
+}
+
+export interface FrameHost extends IdleHost {
+  requestAnimationFrame?: (callback: () => void) => number;
+  cancelAnimationFrame?: (handle: number) => void;
+}
+
+/** After the next frame, then in the idle moment that follows; returns a cancel. */
+function afterFrameWhenIdle(host: FrameHost, work: () => void): () => void {
+  let cancel: () => void = () => undefined;
+  if (host.requestAnimationFrame && host.cancelAnimationFrame) {
+    const frame = host.requestAnimationFrame(() => {
+      cancel = whenIdle(host, work);
+    });
+    const cancelFrame = host.cancelAnimationFrame;
+    cancel = () => cancelFrame(frame);
+  } else {
+    cancel = whenIdle(host, work);
+  }
+  return () => cancel();
+}
+
+// Modals that stay mounted (a swipeable drawer's) would otherwise leave the hidden layer for the body.
+const keepInside = (outer: Theme): Theme => ({
+  ...outer,
+  components: {
+    ...outer.components,
+    MuiModal: {
+      ...outer.components?.MuiModal,
+      defaultProps: { ...outer.components?.MuiModal?.defaultProps, disablePortal: true },
+    },
+  },
+});
+
+class SceneBoundary extends Component<{ onFailed: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch() {
+    // a scene that fails costs its first real visit the warm-up, nothing more
+    this.props.onFailed();
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+interface Shown {
+  index: number;
+  stack: StackController;
+  post: PostRequest;
+}
+
+/**
+ * Draws each scene once, hidden, out of focus and of the accessibility tree, with sample replies
+ * in place of requests, and takes it away again; one scene per idle moment, then `onDone`. The
+ * first real visit of such a page then runs code the engine has already compiled and finds its
+ * style rules in place, so it paints about as soon as a repeat visit does.
+ */
+export function PageWarmUp({
+  load,
+  onDone,
+  host = globalThis as FrameHost,
+}: {
+  load: () => Promise<readonly WarmUpScene[]>;
+  onDone: () => void;
+  host?: FrameHost;
+}) {
+  const [scenes, setScenes] = useState<readonly WarmUpScene[] | null>(null);
+  const [next, setNext] = useState(0);
+  const [shown, setShown] = useState<Shown | null>(null);
+  const done = useRef(onDone);
+  done.current = onDone;
+
+  useEffect(() => {
+    let live = true;
+    load().then(
+      (s) => live && setScenes(s),
+      // without scenes there is nothing to warm
+      () => live && done.current(),
+    );
+    return () => {
+      live = false;
+    };
+  }, [load]);
+
+  useEffect(() => {
+    if (scenes === null) return;
+    if (shown === null) {
+      if (next >= scenes.length) {
+        done.current();
+        return;
+      }
+      return whenIdle(host, () => {
+        const scene = scenes[next];
+        const stack = new StackController();
+        void stack.push(scene.page, scene.args);
+        // a transition, so a tap meanwhile is handled before the rest of the scene is drawn
+        startTransition(() => setShown({ index: next, stack, post: samplePost(scene.replies) }));
+      });
+    }
+    let cancel = () => undefined as void;
+    // two frames: the replies, even one asked for after an awaited store read, are drawn by then
+    let frames = 0;
+    const settle = () => {
+      cancel = afterFrameWhenIdle(host, () => {
+        if (++frames < 2) {
+          settle();
+          return;
+        }
+        setShown(null);
+        setNext(shown.index + 1);
+      });
+    };
+    settle();
+    return () => cancel();
+  }, [scenes, next, shown, host]);
+
+  if (shown === null) return null;
+  const failed = () => {
+    setShown(null);
+    setNext(shown.index + 1);
+  };
+  return (
+    <div
+      inert
+      aria-hidden
+      data-testid="page-warm-up"
+      style={{ position: 'fixed', inset: 0, visibility: 'hidden', pointerEvents: 'none', zIndex: -1 }}
+    >
+      <ThemeProvider theme={keepInside}>
+        <RequestScope post={shown.post}>
+          <SceneBoundary key={shown.index} onFailed={failed}>
+            <NavigatorStack controller={shown.stack} />
+          </SceneBoundary>
+        </RequestScope>
+      </ThemeProvider>
+    </div>
+  );
+}
