@@ -134,7 +134,9 @@ export const pageVisitsSuite: BenchSuite = {
           await context.close();
         }
       }
-      console.log(`  the median of ${runs.length} fresh starts; each page's code was fetched while idle`);
+      console.log(
+        `  the median of ${runs.length} fresh starts; each page's code fetched and warmed up while idle`,
+      );
       const figures: Figure[] = [];
       for (const [road, label] of roads) {
         const first = median(runs.map((r) => r[road][0].ms));

@@ -46,7 +46,8 @@ describe('prefetchPages', () => {
       });
     }
     const host = idleHost();
-    prefetchPages(host);
+    const onDone = vi.fn();
+    prefetchPages(host, onDone);
     expect(loaded).toEqual([]);
     await host.idle();
     expect(loaded).toEqual(['a']);
@@ -57,6 +58,7 @@ describe('prefetchPages', () => {
     expect(loaded).toEqual(['a', 'b', 'c']);
     expect(host.waiting()).toBe(0);
     expect(performance.getEntriesByName(pagesPrefetchedMark)).toHaveLength(1);
+    expect(onDone).toHaveBeenCalledTimes(1);
   });
 
   it('stops when told, and loads nothing when the user saves data', async () => {
