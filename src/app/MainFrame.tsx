@@ -62,7 +62,8 @@ export function MainFrame(_props: PageProps) {
   // The back key reaches the inner stack once nothing lies above the frame on the outer one.
   useBackHandler(useCallback(() => inner.handleBack(), [inner]));
 
-  // Once the frame shows, the pages' code comes in while the app is idle: no first visit waits for it.
+  // Once the frame shows, the pages' code comes in while the app is idle, then the school pages are
+  // drawn once, hidden: no first visit waits for its code or pays for a cold first draw.
   const [warmUp, setWarmUp] = useState<'waiting' | 'running' | 'done'>('waiting');
   useEffect(() => prefetchPages(undefined, () => setWarmUp('running')), []);
   const warmedUp = useCallback(() => {
