@@ -40,13 +40,7 @@ export function KeptTabView({ controller, labels, view, background = '#ffffff' }
   const swipe = useRef<Swipe | null>(null);
   const suppressClick = useRef(false);
   const [offset, setOffset] = useState(0);
-  const offsetRef = useRef(0);
   const box = useRef<HTMLDivElement | null>(null);
-
-  const move = (value: number) => {
-    offsetRef.current = value;
-    setOffset(value);
-  };
 
   const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {
     suppressClick.current = false;
@@ -73,7 +67,7 @@ export function KeptTabView({ controller, labels, view, background = '#ffffff' }
     e.preventDefault();
     // past the first or last tab the content follows the finger only a little
     const edge = (dx > 0 && index === 0) || (dx < 0 && index === labels.length - 1);
-    move(edge ? dx / 4 : dx);
+    setOffset(edge ? dx / 4 : dx);
   };
 
   const onPointerEnd = (e: React.PointerEvent<HTMLDivElement>) => {
@@ -85,7 +79,7 @@ export function KeptTabView({ controller, labels, view, background = '#ffffff' }
     suppressClick.current = true;
     const dx = e.type === 'pointercancel' ? 0 : e.clientX - s.startX;
     const needed = Math.max(minSwipeDistance, (box.current?.clientWidth ?? 0) / 5);
-    move(0);
+    setOffset(0);
     if (dx <= -needed) controller.animateTo(index + 1);
     else if (dx >= needed) controller.animateTo(index - 1);
   };
