@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
-import { useMountedRef } from './hooks';
+import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
+import { useMountedRef, useStartOnce } from './hooks';
 
 /** The reply of one page, as the request client hands it over. */
 export type PageReply = (
@@ -203,12 +203,10 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
   );
   const getScrollElement = useCallback(() => scrollElement.current, []);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current || !optionsRef.current.initialSender) return;
-    started.current = true;
-    start(optionsRef.current.initialSender);
-  }, [start]);
+  useStartOnce(() => {
+    const initial = optionsRef.current.initialSender;
+    if (initial) start(initial);
+  });
 
   // Rows that do not fill the scroll area give no scroll event, and a page that arrives while the
   // user waits at the end may not move it: in both cases ask for the next page at once. A list that
