@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
-import { BuildConfig, developmentAesKey } from './BuildConfig';
+import { BuildConfig } from './BuildConfig';
+import { developmentAesKey } from './developmentKey';
 
 afterEach(() => {
   vi.unstubAllEnvs();

@@ -1,21 +1,14 @@
 import { isPlatformInstalled, platform } from '../platform';
-import { apiBaseUrlOf, fileBaseUrlOf } from './serverUrls';
+import { apiBaseUrlOf, fileBaseUrlOf, setting } from './serverUrls';
 import { developmentAesKey } from './developmentKey';
 
 // Every build setting is read here and nowhere else. An empty setting means its default.
 const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
-function setting(value: string | undefined): string | null {
-  const trimmed = (value ?? '').trim();
-  return trimmed === '' ? null : trimmed;
-}
-
 /** Where a web deployment serves the API and files: the page's own origin; null in the shells. */
 function webOrigin(): string | null {
   return isPlatformInstalled() ? platform().pageOrigin() : null;
 }
-
-export { developmentAesKey };
 
 export const BuildConfig = {
   /** The server's application root, without a trailing slash; its path ends in "/plovanServer". */

@@ -1,7 +1,8 @@
 // The two server addresses of a build, from its settings alone: shared by the app's build settings,
 // the desktop main process (which sends only to these origins) and the build's security policy.
 
-function setting(value: string | undefined): string | null {
+/** A build setting's text, trimmed; null when it is empty, which means its default. */
+export function setting(value: string | undefined): string | null {
   const trimmed = (value ?? '').trim();
   return trimmed === '' ? null : trimmed;
 }
