@@ -102,7 +102,7 @@ export function createElectronPlatform(name: PlatformName, bridge: DesktopBridge
     permission: createElectronPermissions(),
     appExit: createElectronAppExit(),
     http: createElectronHttpTransport(bridge),
-    // The main process seals the login cookie before the page sees it (electron/cookieVault.ts).
+    // The main process seals the login cookie before the page sees it (desktop/cookieVault.ts).
     onBackButton: noBackButton,
   };
 }
