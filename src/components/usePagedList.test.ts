@@ -125,6 +125,19 @@ describe('usePagedList', () => {
     }
   });
 
+  /** A list as the prediction lists use it: their total key and their own no-data text. */
+  function predictionLike() {
+    const { sent, sender } = recorder();
+    const { result } = renderHook(() =>
+      usePagedList({
+        totalKey: 'resultCount',
+        noDataMessages: ['暂无院校预测数据'],
+        initialSender: sender('a'),
+      }),
+    );
+    return { sent, result };
+  }
+
   it('ends a first page without rows as no data or as a failure by its message', () => {
     const cases: [unknown, string | null, string][] = [
       [[], 'Success', 'complete'],
@@ -136,14 +149,7 @@ describe('usePagedList', () => {
       [[null, 'COMPLETE', 3], '失败', 'failed'], // nothing drawable
     ];
     for (const [dataList, msg, status] of cases) {
-      const { sent, sender } = recorder();
-      const { result } = renderHook(() =>
-        usePagedList({
-          totalKey: 'resultCount',
-          noDataMessages: ['暂无院校预测数据'],
-          initialSender: sender('a'),
-        }),
-      );
+      const { sent, result } = predictionLike();
       answer(sent[0], dataList, msg, null);
       expect(result.current.status, JSON.stringify([dataList, msg])).toBe(status);
       expect(result.current.rows).toHaveLength(0);
@@ -197,19 +203,6 @@ describe('usePagedList', () => {
     expect(result.current.rows).toHaveLength(drawn);
     expect(result.current.status).toBe(status);
   });
-
-  /** A list as the prediction lists use it: their total key and their own no-data text. */
-  function predictionLike() {
-    const { sent, sender } = recorder();
-    const { result } = renderHook(() =>
-      usePagedList({
-        totalKey: 'resultCount',
-        noDataMessages: ['暂无院校预测数据'],
-        initialSender: sender('a'),
-      }),
-    );
-    return { sent, result };
-  }
 
   it('refreshes in place: the rows stay until the new first page, and replies asked for before are dropped', () => {
     const { sent, result } = predictionLike();
