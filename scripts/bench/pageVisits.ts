@@ -1,12 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { buildServer, type SampleServer } from '../../server/app';
 import { advertVariants } from '../../server/routes/common';
 import { median } from './measure';
-import { buildAndroid } from './schoolList';
+import { onAndroidBuild } from './schoolList';
 import type { BenchContext, BenchSuite, Figure } from './types';
 
 /** What marks a page's content as there, as a JavaScript expression over `visible(el)`. */
@@ -114,15 +109,9 @@ const maxRatio = 1.3;
  */
 export const pageVisitsSuite: BenchSuite = {
   title: 'Page visits: tap to content painted, first visit and repeat (Android build)',
-  async run(ctx: BenchContext) {
-    const outDir = mkdtempSync(path.join(tmpdir(), 'corvantis-bench-visits-'));
-    let server: SampleServer | null = null;
-    try {
-      buildAndroid(outDir);
-      server = await buildServer({ distDir: outDir });
+  run: (ctx: BenchContext) =>
+    onAndroidBuild(async (server, url) => {
       server.scenarios.set('/getBannerInfo', { kind: 'normal', variant: advertVariants.none });
-      await server.app.listen({ port: 0, host: '127.0.0.1' });
-      const url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}/`;
       const runs: Record<Road, [Visit, Visit]>[] = [];
       // The first run warms the server and the disk cache; it is not counted.
       for (let i = 0; i <= ctx.runs; i++) {
@@ -162,9 +151,5 @@ export const pageVisitsSuite: BenchSuite = {
         );
       }
       return figures;
-    } finally {
-      await server?.app.close();
-      rmSync(outDir, { recursive: true, force: true });
-    }
-  },
+    }),
 };
