@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 import { advertVariants } from '../../server/routes/common';
 import { firstPageAssets, median } from './measure';
-import { onAndroidBuild } from './schoolList';
+import { onAndroidBuild, openApp } from './schoolList';
 import type { BenchSuite, Figure } from './types';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -106,8 +106,7 @@ export const majorCatalogueSuite: BenchSuite = {
       for (let i = 0; i < ctx.runs; i++) {
         const { context, page } = await ctx.freshPage({ viewport: { width: 390, height: 844 } });
         try {
-          await page.goto(url);
-          await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
+          await openApp(page, url);
           const shortcut = page.getByRole('button', { name: '查专业', exact: true });
           await shortcut.waitFor();
           await armPaintWatch(page, majorShown('哲学'));

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { advertVariants } from '../../server/routes/common';
-import { median } from './measure';
-import { onAndroidBuild } from './schoolList';
+import { median, warmedRuns } from './measure';
+import { onAndroidBuild, openApp } from './schoolList';
 import type { BenchContext, BenchSuite, Figure } from './types';
 
 /** What marks a page's content as there, as a JavaScript expression over `visible(el)`. */
@@ -78,8 +78,7 @@ const roads: [Road, string][] = [
 async function visitAll(page: Page, url: string): Promise<Record<Road, [Visit, Visit]>> {
   // a stored province, so the data page draws its tables
   await page.addInitScript(() => localStorage.setItem('corvantis.userProvence', JSON.stringify('河北')));
-  await page.goto(url);
-  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
+  await openApp(page, url);
   const findSchools = page.getByRole('button', { name: '找大学', exact: true });
   await findSchools.waitFor();
   await waitForPrefetch(page);
@@ -112,17 +111,7 @@ export const pageVisitsSuite: BenchSuite = {
   run: (ctx: BenchContext) =>
     onAndroidBuild(async (server, url) => {
       server.scenarios.set('/getBannerInfo', { kind: 'normal', variant: advertVariants.none });
-      const runs: Record<Road, [Visit, Visit]>[] = [];
-      // The first run warms the server and the disk cache; it is not counted.
-      for (let i = 0; i <= ctx.runs; i++) {
-        const { context, page } = await ctx.freshPage();
-        try {
-          const run = await visitAll(page, url);
-          if (i > 0) runs.push(run);
-        } finally {
-          await context.close();
-        }
-      }
+      const runs = await warmedRuns(ctx, (page) => visitAll(page, url));
       console.log(
         `  the median of ${runs.length} fresh starts; each page's code fetched and warmed up while idle`,
       );
