@@ -43,6 +43,11 @@ export function fail(resMsg: string, resCode = 1): Envelope {
   return { resCode, resMsg, dataList: [], property: {} };
 }
 
+/** The socket's own address: a forwarding header is the client's to choose, never trusted. */
+export function peerAddress(request: FastifyRequest): string {
+  return request.raw.socket?.remoteAddress ?? request.ip;
+}
+
 /** A refused request body; `statusCode` is the HTTP status to answer with. */
 export class BodyError extends Error {
   constructor(

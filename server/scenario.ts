@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Envelope } from './api';
+import { peerAddress, type Envelope } from './api';
 
 /**
  * How one API path answers, for tests: normal, with no rows, with another message, status 500,
@@ -126,11 +126,6 @@ export function isLoopback(ip: string | undefined): boolean {
   if (!ip) return false;
   const v4 = ip.startsWith('::ffff:') ? ip.slice('::ffff:'.length) : ip;
   return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
-}
-
-// The socket's own address: a forwarding header must never make a remote peer look local.
-function peerAddress(request: FastifyRequest): string | undefined {
-  return request.raw.socket?.remoteAddress ?? request.ip;
 }
 
 const loopbackHost = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;

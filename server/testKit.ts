@@ -1,5 +1,6 @@
 // Helpers of the tests that talk to the sample server: a server without the built app, form posts
 // as the app sends them, a login of an account, and a small picture for the avatar routes.
+import { expect } from 'vitest';
 import { apiRoot, buildServer, type SampleServer, type ServerOptions } from './app';
 import { sampleAccount } from './routes/account';
 
@@ -25,6 +26,26 @@ export function postForm(
     headers: { 'content-type': formContentType, ...(cookie ? { cookie } : {}) },
     payload: new URLSearchParams(form).toString(),
   });
+}
+
+/** The envelope of an API reply, as the tests read it. */
+export interface ApiReply<Row = Record<string, unknown>> {
+  resCode: number;
+  resMsg: string;
+  dataList: Row[];
+  property: Record<string, unknown>;
+}
+
+/** Posts `form` as `postForm` does, checks the reply is a 200 and gives its envelope. */
+export async function postReply<Row = Record<string, unknown>>(
+  server: SampleServer,
+  path: string,
+  form: Record<string, string> = {},
+  cookie?: string,
+): Promise<ApiReply<Row>> {
+  const res = await postForm(server, path, form, cookie);
+  expect(res.statusCode).toBe(200);
+  return res.json();
 }
 
 /** Logs an account in (the sample one unless told) and gives the whole "set-cookie" text of the reply. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { advertVariants } from '../../server/routes/common';
-import { median } from './measure';
+import { median, warmedRuns } from './measure';
 import type { BenchSuite } from './types';
 
 const slogan = '多一份信息，多一份成功把握';
@@ -35,24 +35,11 @@ export const launchSuite: BenchSuite = {
   title: 'Launch page and main frame',
   async run(ctx) {
     ctx.server.scenarios.set('/getBannerInfo', { kind: 'normal', variant: advertVariants.none });
-    const launch: number[] = [];
-    const main: number[] = [];
-    try {
-      for (let i = 0; i <= ctx.runs; i++) {
-        const { context, page } = await ctx.freshPage();
-        try {
-          const t = await launchTimes(page, ctx.baseUrl);
-          // The first load warms the server and the disk cache; it is not counted.
-          if (i === 0) continue;
-          launch.push(t.launch);
-          main.push(t.main);
-        } finally {
-          await context.close();
-        }
-      }
-    } finally {
-      ctx.server.scenarios.set('/getBannerInfo', { kind: 'normal' });
-    }
+    const times = await warmedRuns(ctx, (page) => launchTimes(page, ctx.baseUrl)).finally(() =>
+      ctx.server.scenarios.set('/getBannerInfo', { kind: 'normal' }),
+    );
+    const launch = times.map((t) => t.launch);
+    const main = times.map((t) => t.main);
     return [
       {
         name: `launch page painted (median of ${ctx.runs})`,

@@ -1,15 +1,12 @@
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
-import { buildServer } from '../../server/app';
 import { advertVariants } from '../../server/routes/common';
 import { firstPageAssets, median } from './measure';
+import { onAndroidBuild, openApp } from './schoolList';
 import type { BenchSuite, Figure } from './types';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -19,21 +16,6 @@ const paintTargetMs = 100;
 const tablesTargetKib = 32;
 // an id of the first undergraduate row: found in a file, it tells where the tables are
 const firstId = '4491142782248812545';
-
-/** The phone build, which opens the catalogue from its home tab. */
-function buildPhoneVariant(outDir: string): void {
-  console.log('  building the Android variant …');
-  const r = spawnSync(
-    process.execPath,
-    [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, NODE_ENV: 'production', VITE_PLATFORM: 'Android' },
-    },
-  );
-  if (r.status !== 0) throw new Error('the Android build failed (see above)');
-}
 
 /** The two tables alone, minified as the production build does it, and gzipped. */
 async function tablesGzipped(): Promise<number> {
@@ -116,20 +98,15 @@ export const majorCatalogueSuite: BenchSuite = {
       },
     );
 
-    const outDir = mkdtempSync(path.join(tmpdir(), 'corvantis-bench-android-'));
-    const server = await buildServer({ distDir: outDir });
-    try {
-      buildPhoneVariant(outDir);
+    // the phone build opens the catalogue from its home tab
+    await onAndroidBuild(async (server, url) => {
       server.scenarios.set('/getBannerInfo', { kind: 'normal', variant: advertVariants.none });
-      await server.app.listen({ port: 0, host: '127.0.0.1' });
-      const url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}/`;
       const open: number[] = [];
       const vocational: number[] = [];
       for (let i = 0; i < ctx.runs; i++) {
         const { context, page } = await ctx.freshPage({ viewport: { width: 390, height: 844 } });
         try {
-          await page.goto(url);
-          await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
+          await openApp(page, url);
           const shortcut = page.getByRole('button', { name: '查专业', exact: true });
           await shortcut.waitFor();
           await armPaintWatch(page, majorShown('哲学'));
@@ -170,10 +147,7 @@ export const majorCatalogueSuite: BenchSuite = {
           unit: 'ms',
         },
       );
-    } finally {
-      await server.app.close();
-      rmSync(outDir, { recursive: true, force: true });
-    }
+    });
     return figures;
   },
 };

@@ -2,12 +2,31 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
+import type { BenchContext } from './types';
 
 export function median(values: number[]): number {
   if (values.length === 0) throw new Error('median of nothing');
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * `run` on `ctx.runs + 1` fresh pages, each closed after; the results of all but the first, which
+ * warms the server and the disk cache.
+ */
+export async function warmedRuns<T>(ctx: BenchContext, run: (page: Page) => Promise<T>): Promise<T[]> {
+  const out: T[] = [];
+  for (let i = 0; i <= ctx.runs; i++) {
+    const { context, page } = await ctx.freshPage();
+    try {
+      const result = await run(page);
+      if (i > 0) out.push(result);
+    } finally {
+      await context.close();
+    }
+  }
+  return out;
 }
 
 function attributes(tag: string): Record<string, string> {

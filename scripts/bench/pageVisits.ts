@@ -1,12 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { buildServer, type SampleServer } from '../../server/app';
 import { advertVariants } from '../../server/routes/common';
-import { median } from './measure';
-import { buildAndroid } from './schoolList';
+import { median, warmedRuns } from './measure';
+import { onAndroidBuild, openApp } from './schoolList';
 import type { BenchContext, BenchSuite, Figure } from './types';
 
 /** What marks a page's content as there, as a JavaScript expression over `visible(el)`. */
@@ -83,8 +78,7 @@ const roads: [Road, string][] = [
 async function visitAll(page: Page, url: string): Promise<Record<Road, [Visit, Visit]>> {
   // a stored province, so the data page draws its tables
   await page.addInitScript(() => localStorage.setItem('corvantis.userProvence', JSON.stringify('河北')));
-  await page.goto(url);
-  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
+  await openApp(page, url);
   const findSchools = page.getByRole('button', { name: '找大学', exact: true });
   await findSchools.waitFor();
   await waitForPrefetch(page);
@@ -114,26 +108,10 @@ const maxRatio = 1.3;
  */
 export const pageVisitsSuite: BenchSuite = {
   title: 'Page visits: tap to content painted, first visit and repeat (Android build)',
-  async run(ctx: BenchContext) {
-    const outDir = mkdtempSync(path.join(tmpdir(), 'corvantis-bench-visits-'));
-    let server: SampleServer | null = null;
-    try {
-      buildAndroid(outDir);
-      server = await buildServer({ distDir: outDir });
+  run: (ctx: BenchContext) =>
+    onAndroidBuild(async (server, url) => {
       server.scenarios.set('/getBannerInfo', { kind: 'normal', variant: advertVariants.none });
-      await server.app.listen({ port: 0, host: '127.0.0.1' });
-      const url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}/`;
-      const runs: Record<Road, [Visit, Visit]>[] = [];
-      // The first run warms the server and the disk cache; it is not counted.
-      for (let i = 0; i <= ctx.runs; i++) {
-        const { context, page } = await ctx.freshPage();
-        try {
-          const run = await visitAll(page, url);
-          if (i > 0) runs.push(run);
-        } finally {
-          await context.close();
-        }
-      }
+      const runs = await warmedRuns(ctx, (page) => visitAll(page, url));
       console.log(
         `  the median of ${runs.length} fresh starts; each page's code fetched and warmed up while idle`,
       );
@@ -162,9 +140,5 @@ export const pageVisitsSuite: BenchSuite = {
         );
       }
       return figures;
-    } finally {
-      await server?.app.close();
-      rmSync(outDir, { recursive: true, force: true });
-    }
-  },
+    }),
 };

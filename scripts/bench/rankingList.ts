@@ -3,8 +3,8 @@ import type { SampleServer } from '../../server/app';
 import { advertVariants } from '../../server/routes/common';
 import { manyRankedCount, predictionPageSize, rankListVariants } from '../../server/routes/prediction';
 import { rankingKinds } from '../../src/prediction/rankingKinds';
-import { median } from './measure';
-import { onAndroidBuild, pageThroughList, pagingFigures, type PagingRun } from './schoolList';
+import { median, warmedRuns } from './measure';
+import { onAndroidBuild, openApp, pageThroughList, pagingFigures, type PagingRun } from './schoolList';
 import type { BenchContext, BenchSuite, Figure } from './types';
 
 const maxSwitchMs = 100;
@@ -39,8 +39,7 @@ const switchTabs = (first: string, second: string, count: number) => `(async () 
 
 /** From the phone's home tab, by the ranking entry's label. */
 async function openRanking(page: Page, url: string, label: string): Promise<void> {
-  await page.goto(url);
-  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
+  await openApp(page, url);
   await page.getByRole('button', { name: label, exact: true }).click();
   await page.getByTestId('ranking-row').first().waitFor({ timeout: 20_000 });
 }
@@ -53,30 +52,18 @@ interface RankingRun {
 async function runs(ctx: BenchContext, server: SampleServer, url: string): Promise<RankingRun[]> {
   server.scenarios.set('/getBannerInfo', { kind: 'normal', variant: advertVariants.none });
   server.scenarios.set('/getRankList', { kind: 'normal', variant: rankListVariants.thousand });
-  const out: RankingRun[] = [];
-  // The first run warms the server and the disk cache; it is not counted.
-  for (let i = 0; i <= ctx.runs; i++) {
-    const { context, page } = await ctx.freshPage();
-    try {
-      await openRanking(page, url, firstKind.label);
-      const paging = await page.evaluate<PagingRun>(pageThroughList('ranking-row', '/getRankList'));
-      if (paging.rows !== manyRankedCount) throw new Error(`the ranking ended at ${paging.rows} rows`);
-      // the second list loaded too (its first page), then the two shown in turn
-      await page.getByRole('tab', { name: secondKind.label, exact: true }).click();
-      await page
-        .getByRole('tabpanel', { name: secondKind.label })
-        .getByTestId('ranking-row')
-        .first()
-        .waitFor();
-      const switches = await page.evaluate<number[]>(
-        switchTabs(firstKind.label, secondKind.label, switchesPerRun),
-      );
-      if (i > 0) out.push({ paging, switches });
-    } finally {
-      await context.close();
-    }
-  }
-  return out;
+  return warmedRuns(ctx, async (page) => {
+    await openRanking(page, url, firstKind.label);
+    const paging = await page.evaluate<PagingRun>(pageThroughList('ranking-row', '/getRankList'));
+    if (paging.rows !== manyRankedCount) throw new Error(`the ranking ended at ${paging.rows} rows`);
+    // the second list loaded too (its first page), then the two shown in turn
+    await page.getByRole('tab', { name: secondKind.label, exact: true }).click();
+    await page.getByRole('tabpanel', { name: secondKind.label }).getByTestId('ranking-row').first().waitFor();
+    const switches = await page.evaluate<number[]>(
+      switchTabs(firstKind.label, secondKind.label, switchesPerRun),
+    );
+    return { paging, switches };
+  });
 }
 
 /**

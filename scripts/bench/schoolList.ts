@@ -9,7 +9,7 @@ import { buildServer, type SampleServer } from '../../server/app';
 import { manySchoolCount } from '../../server/data/manySchools';
 import { advertVariants } from '../../server/routes/common';
 import { schoolListVariants, schoolPageSize } from '../../server/routes/schools';
-import { median } from './measure';
+import { median, warmedRuns } from './measure';
 import type { BenchContext, BenchSuite, Figure } from './types';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -54,6 +54,12 @@ export async function onAndroidBuild<T>(
     await server?.app.close();
     rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+/** Loads the app and agrees to the terms that its first start asks for. */
+export async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
 }
 
 export interface PagingRun {
@@ -137,8 +143,7 @@ export const pageThroughList = (itemTestId: string, listPath: string) => `(async
 })()`;
 
 async function openFilterSearch(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
+  await openApp(page, url);
   await page.getByRole('button', { name: '找大学', exact: true }).click();
   await page.getByTestId('school-list-item').first().waitFor({ timeout: 20_000 });
 }
@@ -146,20 +151,12 @@ async function openFilterSearch(page: Page, url: string): Promise<void> {
 async function pagingRuns(ctx: BenchContext, server: SampleServer, url: string): Promise<PagingRun[]> {
   server.scenarios.set('/getBannerInfo', { kind: 'normal', variant: advertVariants.none });
   server.scenarios.set('/getSchoolList', { kind: 'normal', variant: schoolListVariants.thousands });
-  const runs: PagingRun[] = [];
-  // The first run warms the server and the disk cache; it is not counted.
-  for (let i = 0; i <= ctx.runs; i++) {
-    const { context, page } = await ctx.freshPage();
-    try {
-      await openFilterSearch(page, url);
-      const run = await page.evaluate<PagingRun>(pageThroughList('school-list-item', '/getSchoolList'));
-      if (run.rows !== manySchoolCount) throw new Error(`the list ended at ${run.rows} rows`);
-      if (i > 0) runs.push(run);
-    } finally {
-      await context.close();
-    }
-  }
-  return runs;
+  return warmedRuns(ctx, async (page) => {
+    await openFilterSearch(page, url);
+    const run = await page.evaluate<PagingRun>(pageThroughList('school-list-item', '/getSchoolList'));
+    if (run.rows !== manySchoolCount) throw new Error(`the list ended at ${run.rows} rows`);
+    return run;
+  });
 }
 
 /** Per page, the median over the runs. */

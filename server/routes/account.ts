@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiRouter, Envelope, Form } from '../api';
-import { fail, ok } from '../api';
+import { fail, ok, peerAddress } from '../api';
 import type { RouteDeps } from '../app';
 import { expiredLoginText, sessionCookieName, type Account, type AccountBook } from '../accounts';
 import { FailureCounter, limitTexts } from '../limits';
@@ -85,8 +85,7 @@ export function registerAccountRoutes(router: ApiRouter, deps: RouteDeps): void 
     if (!/^[0-9]{1,11}$/.test(phone)) return fail('请输入正确的注册手机号');
     if (password.length === 0) return fail('请输入密码');
     if (!platforms.has(platform)) return fail('不支持的客户端平台');
-    // The socket's own address: a forwarding header is the client's to choose.
-    const address = request.raw.socket?.remoteAddress ?? request.ip;
+    const address = peerAddress(request);
     // Refused before any hashing and after a pause, so that guessing on costs the server nothing.
     if (failuresByPhone.blocked(phone) || failuresByAddress.blocked(address)) {
       await pause(limits.lockoutDelayMs);

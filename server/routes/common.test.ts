@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { buildServer, type SampleServer } from '../app';
-import { postForm } from '../testKit';
+import { postReply } from '../testKit';
 import { advertVariants, isOlderVersion, offeredVersion, updateVariants } from './common';
 
 let server: SampleServer;
@@ -16,9 +16,7 @@ afterEach(async () => {
 });
 
 async function rows(routePath: string, form: Record<string, string>): Promise<Record<string, unknown>[]> {
-  const res = await postForm(server, routePath, form);
-  expect(res.statusCode).toBe(200);
-  const body = res.json();
+  const body = await postReply(server, routePath, form);
   expect(body.resMsg).toBe('Success');
   return body.dataList;
 }

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SampleServer } from '../app';
 import { expiredLoginText, type Account } from '../accounts';
-import { loginCookie, postForm, sampleAccount, startServer, tinyJpegBase64 as tinyJpeg } from '../testKit';
+import { loginCookie, postReply, sampleAccount, startServer, tinyJpegBase64 as tinyJpeg } from '../testKit';
 import { decodeBase64Strict, maxAvatarBytes, readJpegSize } from './favourites';
 import { sampleSchools } from '../data/schools';
 import { sampleMajors } from '../data/majors';
@@ -25,18 +25,8 @@ afterEach(async () => {
   await server.app.close();
 });
 
-interface Reply {
-  resCode: number;
-  resMsg: string;
-  dataList: Record<string, unknown>[];
-  property: Record<string, unknown>;
-}
-
-async function post(path: string, form: Record<string, string> = {}, cookie?: string): Promise<Reply> {
-  const res = await postForm(server, path, form, cookie);
-  expect(res.statusCode).toBe(200);
-  return res.json();
-}
+const post = (path: string, form: Record<string, string> = {}, cookie?: string) =>
+  postReply(server, path, form, cookie);
 
 async function login(phone: string, password: string): Promise<string> {
   return (await loginCookie(server, phone, password)).split(';')[0];

@@ -1,28 +1,21 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type SampleServer } from '../app';
+import type { SampleServer } from '../app';
 import { advertPageLinks, buildAdvertPageServer } from '../advertPage';
-import { loginCookie, postForm } from '../testKit';
+import { loginCookie, postForm, postReply, startServer } from '../testKit';
 import { homeBannerVariants } from './common';
 
 let server: SampleServer;
 
 beforeEach(async () => {
-  server = await buildServer({ distDir: '/nonexistent', advertPageUrl: 'http://127.0.0.1:9/advert' });
+  server = await startServer({ advertPageUrl: 'http://127.0.0.1:9/advert' });
 });
 afterEach(async () => {
   await server.app.close();
 });
 
-async function reply(path: string, form: Record<string, string> = {}, cookie?: string) {
-  const res = await postForm(server, path, form, cookie);
-  expect(res.statusCode).toBe(200);
-  return res.json() as {
-    resMsg: string;
-    dataList: Record<string, unknown>[];
-    property: Record<string, unknown>;
-  };
-}
+const reply = (path: string, form: Record<string, string> = {}, cookie?: string) =>
+  postReply(server, path, form, cookie);
 
 describe('the home banners', () => {
   it('hold every kind of "webShow" and the web one leads to the sample advert page', async () => {

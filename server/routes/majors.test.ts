@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SampleServer } from '../app';
 import { expiredLoginText } from '../accounts';
-import { loginCookie, postForm, sampleAccount, startServer } from '../testKit';
+import { loginCookie, postReply, sampleAccount, startServer } from '../testKit';
 import { MajorCatalogue, walkTable } from '../../src/majors/MajorCatalogue';
 
 let server: SampleServer;
@@ -13,17 +13,8 @@ afterEach(async () => {
   await server.app.close();
 });
 
-interface Reply {
-  resMsg: string;
-  dataList: Record<string, unknown>[];
-  property: Record<string, unknown>;
-}
-
-async function post(path: string, form: Record<string, string>, cookie?: string): Promise<Reply> {
-  const res = await postForm(server, path, form, cookie);
-  expect(res.statusCode).toBe(200);
-  return res.json();
-}
+const post = (path: string, form: Record<string, string>, cookie?: string) =>
+  postReply(server, path, form, cookie);
 
 const undergraduate = [...walkTable(MajorCatalogue.undergraduate)];
 const vocational = [...walkTable(MajorCatalogue.vocational)];

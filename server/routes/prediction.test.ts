@@ -2,7 +2,7 @@
 import { createCipheriv } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SampleServer } from '../app';
-import { postForm, startServer } from '../testKit';
+import { postForm, postReply, startServer } from '../testKit';
 import { developmentAesKey } from '../../src/services/developmentKey';
 import { schoolRowOf } from '../data/schools';
 import {
@@ -31,16 +31,8 @@ function encrypt(text: string, keyHex = developmentAesKey): string {
 const joined = (page: string, flag: string, province: string, rank: string, subject: string) =>
   `curPage#*#${page}^*^predictFlag#*#${flag}^*^province#*#${province}^*^weici#*#${rank}^*^sciencearts#*#${subject}`;
 
-async function predict(postpara: string, target: SampleServer = server) {
-  const res = await postForm(target, '/getSchoolPredict', { postpara });
-  expect(res.statusCode).toBe(200);
-  return res.json() as {
-    resCode: number;
-    resMsg: string;
-    dataList: unknown[];
-    property: Record<string, unknown>;
-  };
-}
+const predict = (postpara: string, target: SampleServer = server) =>
+  postReply(target, '/getSchoolPredict', { postpara });
 
 describe('"/getSchoolPredict"', () => {
   it('answers the schools of the band, page by page, with their count as decimal text', async () => {
@@ -119,16 +111,7 @@ describe('"/getSchoolPredict"', () => {
 });
 
 describe('"/getRankList"', () => {
-  async function ranks(form: Record<string, string>) {
-    const res = await postForm(server, '/getRankList', form);
-    expect(res.statusCode).toBe(200);
-    return res.json() as {
-      resCode: number;
-      resMsg: string;
-      dataList: Record<string, unknown>[];
-      property: Record<string, unknown>;
-    };
-  }
+  const ranks = (form: Record<string, string>) => postReply(server, '/getRankList', form);
 
   it.each(rankingTypes.map((t) => [t.ranktype, t] as const))(
     'ranks the schools of "%s" best first, with every rank field and "countResult"',

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SampleServer } from '../app';
-import { postForm, startServer } from '../testKit';
+import { postReply, startServer } from '../testKit';
 import { sampleSchools } from '../data/schools';
 import { rankOf, type DataRow } from '../data/scoreLines';
 import { badRequestText, noProvinceDataText } from './schoolData';
@@ -15,17 +15,7 @@ afterAll(async () => {
   await server.app.close();
 });
 
-interface Reply {
-  resCode: number;
-  resMsg: string;
-  dataList: DataRow[];
-}
-
-async function post(path: string, form: Record<string, string>): Promise<Reply> {
-  const res = await postForm(server, path, form);
-  expect(res.statusCode).toBe(200);
-  return res.json();
-}
+const post = (path: string, form: Record<string, string>) => postReply<DataRow>(server, path, form);
 
 const paths = ['/getSchoolSchoolScoreList', '/getSchoolDisciplineScoreList', '/getSchoolDisciplinePlanList'];
 const school = sampleSchools[0];

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, type SampleServer } from '../app';
+import type { SampleServer } from '../app';
 import { sessionCookieName } from '../accounts';
 import { sampleSchools, type SampleSchool } from '../data/schools';
+import { postReply, startServer } from '../testKit';
 import { matchesCondition, parseSchoolCondition } from './schoolCondition';
 import { schoolListVariants, schoolPageSize } from './schools';
 import {
@@ -16,25 +17,12 @@ import {
 
 let server: SampleServer;
 beforeAll(async () => {
-  server = await buildServer({ distDir: '/nonexistent', filesDir: '/nonexistent' });
+  server = await startServer();
 });
 afterAll(() => server.app.close());
 
-async function post(path: string, form: Record<string, string>, cookie?: string) {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: `/plovanServer${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
-    payload: new URLSearchParams(form).toString(),
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json() as {
-    resCode: number;
-    resMsg: string;
-    dataList: Record<string, unknown>[];
-    property: Record<string, unknown>;
-  };
-}
+const post = (path: string, form: Record<string, string>, cookie?: string) =>
+  postReply(server, path, form, cookie);
 
 const none = (n: number) => Array.from({ length: n }, (_, i) => (i === 0 ? 1 : 0));
 const start = (): Selections =>
