@@ -90,6 +90,8 @@ export function createDesktopCalls(deps: DesktopDeps): DesktopCalls {
       return false;
     }
   };
+  const canOpen = (url: unknown): url is string =>
+    typeof url === 'string' && (isWebUrl(url) || canOpenApp(url));
   const webViews = () => {
     if (!deps.webViews) throw new Error('no web views here');
     return deps.webViews;
@@ -128,10 +130,10 @@ export function createDesktopCalls(deps: DesktopDeps): DesktopCalls {
     createFolder: async (p) => {
       await deps.fs.mkdir(await confine(p), { recursive: true });
     },
-    canOpenUrl: async (url) => typeof url === 'string' && (isWebUrl(url) || canOpenApp(url)),
+    canOpenUrl: async (url) => canOpen(url),
     openUrl: async (url) => {
       // Checked again here: this is the last step before the operating system.
-      if (typeof url !== 'string' || !(isWebUrl(url) || canOpenApp(url))) return false;
+      if (!canOpen(url)) return false;
       try {
         await deps.openExternal(url);
         return true;
