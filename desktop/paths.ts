@@ -3,6 +3,11 @@ import { FileError } from '../src/platform/documents/fileErrors';
 
 export type PathApi = Pick<typeof path.posix, 'isAbsolute' | 'resolve' | 'relative' | 'sep'>;
 
+/** Whether a path relative to a folder leads out of it (or, on Windows, to another drive). */
+function leadsOut(relative: string, api: PathApi): boolean {
+  return relative === '..' || relative.startsWith(`..${api.sep}`) || api.isAbsolute(relative);
+}
+
 /**
  * The absolute path a page's request may touch, or an EACCES error: it must name the documents
  * folder or something inside it. A '..' segment is refused outright, as are relative paths, NUL
@@ -20,7 +25,7 @@ export function confinePath(root: string, target: unknown, api: PathApi = path):
     throw new FileError('EACCES', `bad path: ${target}`);
   const relative = api.relative(api.resolve(root), resolved);
   if (relative === '') return resolved;
-  if (relative === '..' || relative.startsWith(`..${api.sep}`) || api.isAbsolute(relative)) {
+  if (leadsOut(relative, api)) {
     throw new FileError('EACCES', `path outside the documents folder: ${target}`);
   }
   return resolved;
@@ -109,7 +114,7 @@ export async function confineReal(
     }
   }
   const relative = api.relative(realRoot, real);
-  if (relative === '..' || relative.startsWith(`..${api.sep}`) || api.isAbsolute(relative)) {
+  if (leadsOut(relative, api)) {
     throw new FileError('EACCES', `path leads outside the app folder: ${String(target)}`);
   }
   if (options.inside && relative === '' && rest.length === 0) {
