@@ -5,7 +5,7 @@ import type { HttpRequest, HttpTransport } from '../src/platform/types';
 import type { DesktopCalls } from './ipc';
 import type { WebViewHost } from './webViewHost';
 import { isOtherAppUrl } from '../src/home/webNavigation';
-import { confineReal, type PathApi } from './paths';
+import { confineReal, type RealPathApi } from './paths';
 import type { CookieVault } from './cookieVault';
 import { boundsFromFrame, sizeArg, windowInfoFromDisplay, type RectangleLike } from './windowGeometry';
 
@@ -24,7 +24,7 @@ export interface DesktopDeps {
   documentsPath: string;
   /** The app's own folder; every file call stays inside it, by its real path. */
   appFolder: string;
-  pathApi?: PathApi & Pick<typeof import('node:path').posix, 'dirname' | 'basename' | 'join'>;
+  pathApi?: RealPathApi;
   fs: Pick<
     typeof fsPromises,
     'stat' | 'lstat' | 'realpath' | 'readFile' | 'writeFile' | 'rename' | 'unlink' | 'mkdir'

@@ -61,6 +61,9 @@ export function desktopFolders(
   return { documentsPath: os === 'win32' ? documents : appFolder, appFolder };
 }
 
+/** The path calls that resolving a real path needs besides those of `PathApi`. */
+export type RealPathApi = PathApi & Pick<typeof path.posix, 'dirname' | 'basename' | 'join'>;
+
 /** The file system calls that resolving a real path needs. */
 export interface RealPathFs {
   realpath(p: string): Promise<string>;
@@ -85,7 +88,7 @@ export async function confineReal(
   target: unknown,
   fs: RealPathFs,
   options: { inside: boolean },
-  api: PathApi & Pick<typeof path.posix, 'dirname' | 'basename' | 'join'> = path,
+  api: RealPathApi = path,
 ): Promise<string> {
   const resolved = options.inside
     ? confineInside(appFolder, target, api)
