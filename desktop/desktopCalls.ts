@@ -5,7 +5,7 @@ import type { HttpRequest, HttpTransport } from '../src/platform/types';
 import type { DesktopCalls } from './ipc';
 import type { WebViewHost } from './webViewHost';
 import { isOtherAppUrl } from '../src/home/webNavigation';
-import { confineReal, type PathApi } from './paths';
+import { confineReal, type RealPathApi } from './paths';
 import type { CookieVault } from './cookieVault';
 import { boundsFromFrame, sizeArg, windowInfoFromDisplay, type RectangleLike } from './windowGeometry';
 
@@ -24,7 +24,7 @@ export interface DesktopDeps {
   documentsPath: string;
   /** The app's own folder; every file call stays inside it, by its real path. */
   appFolder: string;
-  pathApi?: PathApi & Pick<typeof import('node:path').posix, 'dirname' | 'basename' | 'join'>;
+  pathApi?: RealPathApi;
   fs: Pick<
     typeof fsPromises,
     'stat' | 'lstat' | 'realpath' | 'readFile' | 'writeFile' | 'rename' | 'unlink' | 'mkdir'
@@ -90,6 +90,8 @@ export function createDesktopCalls(deps: DesktopDeps): DesktopCalls {
       return false;
     }
   };
+  const canOpen = (url: unknown): url is string =>
+    typeof url === 'string' && (isWebUrl(url) || canOpenApp(url));
   const webViews = () => {
     if (!deps.webViews) throw new Error('no web views here');
     return deps.webViews;
@@ -128,10 +130,10 @@ export function createDesktopCalls(deps: DesktopDeps): DesktopCalls {
     createFolder: async (p) => {
       await deps.fs.mkdir(await confine(p), { recursive: true });
     },
-    canOpenUrl: async (url) => typeof url === 'string' && (isWebUrl(url) || canOpenApp(url)),
+    canOpenUrl: async (url) => canOpen(url),
     openUrl: async (url) => {
       // Checked again here: this is the last step before the operating system.
-      if (typeof url !== 'string' || !(isWebUrl(url) || canOpenApp(url))) return false;
+      if (!canOpen(url)) return false;
       try {
         await deps.openExternal(url);
         return true;

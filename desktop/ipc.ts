@@ -25,7 +25,7 @@ export interface DesktopCalls {
   setWindowMaxSize(width: number, height: number): Promise<void>;
   /**
    * Sends a request to the API's or the file server's origin. The login cookie travels sealed
-   * (see electron/cookieVault.ts): "Cookie" carries the sealed text, "set-cookie" brings one back.
+   * (see desktop/cookieVault.ts): "Cookie" carries the sealed text, "set-cookie" brings one back.
    */
   httpSend(request: HttpRequest): Promise<HttpResponse>;
   /** Opens an advert's web view over the page body; gives its id. */

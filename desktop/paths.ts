@@ -3,6 +3,11 @@ import { FileError } from '../src/platform/documents/fileErrors';
 
 export type PathApi = Pick<typeof path.posix, 'isAbsolute' | 'resolve' | 'relative' | 'sep'>;
 
+/** Whether a path relative to a folder leads out of it (or, on Windows, to another drive). */
+function leadsOut(relative: string, api: PathApi): boolean {
+  return relative === '..' || relative.startsWith(`..${api.sep}`) || api.isAbsolute(relative);
+}
+
 /**
  * The absolute path a page's request may touch, or an EACCES error: it must name the documents
  * folder or something inside it. A '..' segment is refused outright, as are relative paths, NUL
@@ -20,7 +25,7 @@ export function confinePath(root: string, target: unknown, api: PathApi = path):
     throw new FileError('EACCES', `bad path: ${target}`);
   const relative = api.relative(api.resolve(root), resolved);
   if (relative === '') return resolved;
-  if (relative === '..' || relative.startsWith(`..${api.sep}`) || api.isAbsolute(relative)) {
+  if (leadsOut(relative, api)) {
     throw new FileError('EACCES', `path outside the documents folder: ${target}`);
   }
   return resolved;
@@ -56,6 +61,9 @@ export function desktopFolders(
   return { documentsPath: os === 'win32' ? documents : appFolder, appFolder };
 }
 
+/** The path calls that resolving a real path needs besides those of `PathApi`. */
+export type RealPathApi = PathApi & Pick<typeof path.posix, 'dirname' | 'basename' | 'join'>;
+
 /** The file system calls that resolving a real path needs. */
 export interface RealPathFs {
   realpath(p: string): Promise<string>;
@@ -80,7 +88,7 @@ export async function confineReal(
   target: unknown,
   fs: RealPathFs,
   options: { inside: boolean },
-  api: PathApi & Pick<typeof path.posix, 'dirname' | 'basename' | 'join'> = path,
+  api: RealPathApi = path,
 ): Promise<string> {
   const resolved = options.inside
     ? confineInside(appFolder, target, api)
@@ -109,7 +117,7 @@ export async function confineReal(
     }
   }
   const relative = api.relative(realRoot, real);
-  if (relative === '..' || relative.startsWith(`..${api.sep}`) || api.isAbsolute(relative)) {
+  if (leadsOut(relative, api)) {
     throw new FileError('EACCES', `path leads outside the app folder: ${String(target)}`);
   }
   if (options.inside && relative === '' && rest.length === 0) {

@@ -48,17 +48,13 @@ interface Entry {
 function checkBounds(value: unknown): ViewBounds {
   if (typeof value !== 'object' || value === null) throw new TypeError('bounds are missing');
   const b = value as Record<string, unknown>;
-  const out = { x: b.x, y: b.y, width: b.width, height: b.height };
-  for (const [key, n] of Object.entries(out)) {
+  const pixels = (key: keyof ViewBounds) => {
+    const n = b[key];
     if (typeof n !== 'number' || !Number.isFinite(n) || n < 0 || n > 100_000)
       throw new TypeError(`bad ${key}`);
-  }
-  return {
-    x: Math.round(out.x as number),
-    y: Math.round(out.y as number),
-    width: Math.round(out.width as number),
-    height: Math.round(out.height as number),
+    return Math.round(n);
   };
+  return { x: pixels('x'), y: pixels('y'), width: pixels('width'), height: pixels('height') };
 }
 
 /**
