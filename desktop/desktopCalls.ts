@@ -1,10 +1,9 @@
 import type * as fsPromises from 'node:fs/promises';
 import { FileError } from '../src/platform/documents/fileErrors';
-import { isWebUrl } from '../src/platform/urlLauncher/urlGuard';
+import { isOtherAppUrl, isWebUrl } from '../src/platform/urlLauncher/urlGuard';
 import type { HttpRequest, HttpTransport } from '../src/platform/types';
 import type { DesktopCalls } from './ipc';
 import type { WebViewHost } from './webViewHost';
-import { isOtherAppUrl } from '../src/home/webNavigation';
 import { confineReal, type RealPathApi } from './paths';
 import type { CookieVault } from './cookieVault';
 import { boundsFromFrame, sizeArg, windowInfoFromDisplay, type RectangleLike } from './windowGeometry';

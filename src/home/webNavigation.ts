@@ -1,7 +1,4 @@
-import { isWebUrl } from '../platform/urlLauncher/urlGuard';
-
-/** The other applications whose links leave the in-app web view, tested in this order, case as written. */
-export const otherAppSchemes = ['alipays:', 'weixin:', 'zhihu:'] as const;
+import { isOtherAppUrl, isWebUrl } from '../platform/urlLauncher/urlGuard';
 
 export const openOtherAppFailedText = '打开软件失败';
 
@@ -10,11 +7,6 @@ export type NavigationDecision =
   | { allow: true }
   /** `handOff`: the address goes to the system (after its can-open check); null: simply dropped. */
   | { allow: false; handOff: string | null };
-
-/** Whether the address begins with one of the three app schemes, exactly as written. */
-export function isOtherAppUrl(url: string): boolean {
-  return otherAppSchemes.some((scheme) => url.startsWith(scheme));
-}
 
 /**
  * The view's decision before each navigation. Links into the three apps are refused and handed

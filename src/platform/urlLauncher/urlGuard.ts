@@ -16,7 +16,12 @@ export function isWebUrl(url: string): boolean {
 /** The other apps that the in-app web page hands links to on phones. */
 export const APP_SCHEMES = ['alipays:', 'weixin:', 'zhihu:'] as const;
 
+/** Whether the address begins with one of the app schemes, tested in order, case as written. */
+export function isOtherAppUrl(url: string): boolean {
+  return APP_SCHEMES.some((scheme) => url.startsWith(scheme));
+}
+
 /** What the phones may hand to the system: web URLs and the app schemes above. */
 export function isPhoneOpenableUrl(url: string): boolean {
-  return isWebUrl(url) || APP_SCHEMES.some((scheme) => url.startsWith(scheme));
+  return isWebUrl(url) || isOtherAppUrl(url);
 }
