@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -20,25 +20,38 @@ export interface HomeBanners {
 }
 
 /**
- * The home banners, asked for once while the page lives: a reply with at least one row shows
- * the carousel whatever its message; anything else (no rows, a failure) the fixed picture.
+ * The banner rows of one place ("sciBig"), asked for once while the page lives: null until the
+ * reply comes, then its rows, none for a failure or a reply without rows, whatever its message.
  */
-export function useHomeBanners(): HomeBanners {
+export function useBannerRows(sciBig: string): readonly BannerRow[] | null {
   const mounted = useMountedRef();
-  const [banners, setBanners] = useState<HomeBanners>({ state: 0, rows: [] });
+  const [rows, setRows] = useState<readonly BannerRow[] | null>(null);
   useStartOnce(() => {
     void ApiClient.post(
       '/getBannerInfo',
       (dataList) => {
-        if (!mounted.current) return;
         // An entry that is not a row has nothing to show.
-        const rows = Array.isArray(dataList) ? dataList.filter(isRow) : [];
-        setBanners(rows.length > 0 ? { state: 1, rows } : { state: 2, rows: [] });
+        if (mounted.current) setRows(Array.isArray(dataList) ? dataList.filter(isRow) : []);
       },
-      { sciBig: 'homepage' },
+      { sciBig },
     );
   });
-  return banners;
+  return rows;
+}
+
+const loadingBanners: HomeBanners = { state: 0, rows: [] };
+const noBanners: HomeBanners = { state: 2, rows: [] };
+
+/**
+ * The home banners: a reply with at least one row shows the carousel; anything else (no rows, a
+ * failure) the fixed picture.
+ */
+export function useHomeBanners(): HomeBanners {
+  const rows = useBannerRows('homepage');
+  return useMemo(() => {
+    if (rows === null) return loadingBanners;
+    return rows.length > 0 ? { state: 1, rows } : noBanners;
+  }, [rows]);
 }
 
 export interface PictureAreaProps {

@@ -7,17 +7,9 @@ import { useNavigator } from '../app/navigation/Navigator';
 import type { PageProps } from '../app/navigation/StackController';
 import { LazyMajorDetailPage } from '../app/pages';
 import type { MajorDetailArgs } from '../account/FavouriteMajorsPage';
-import {
-  DropdownFilterController,
-  DropdownFilterHeader,
-  DropdownFilterMenu,
-  DropdownOptionList,
-  dropdownAnimationMs,
-  dropdownPanelHeight,
-  type DropdownFilterPanelEntry,
-} from '../components/DropdownFilterMenu';
 import type { OptionItem } from '../components/OptionItem';
 import { PageFrame } from '../components/PageFrame';
+import { DropdownFilterStack } from '../schools/FilteredDataView';
 import { majorsOf, nameOf } from './MajorCatalogue';
 import { MajorCatalogueState } from './majorCatalogueState';
 
@@ -31,20 +23,13 @@ export function MajorCataloguePage(_props: PageProps<undefined>) {
     s.setUp();
     return s;
   });
-  const [controller] = useState(() => new DropdownFilterController());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const bodyKey = useRef<HTMLDivElement | null>(null);
   const majorListScroll = useRef<HTMLDivElement | null>(null);
 
-  const chooseLevel = (option: OptionItem) => {
-    controller.hide();
-    state.chooseLevel(option);
-    redraw();
-  };
-
-  const chooseGroup = (option: OptionItem) => {
-    controller.hide();
-    state.chooseGroup(option);
+  // the panel has closed already: 0 is the level, 1 the group
+  const choose = (panel: number, option: OptionItem) => {
+    if (panel === 0) state.chooseLevel(option);
+    else state.chooseGroup(option);
     redraw();
   };
 
@@ -76,14 +61,6 @@ export function MajorCataloguePage(_props: PageProps<undefined>) {
       </PageFrame>
     );
   }
-
-  const optionList = (
-    options: OptionItem[],
-    onChosen: (o: OptionItem) => void,
-  ): DropdownFilterPanelEntry => ({
-    height: dropdownPanelHeight(options.length),
-    content: <DropdownOptionList options={options} onChosen={onChosen} />,
-  });
 
   const categoryList = (
     <Box
@@ -152,28 +129,16 @@ export function MajorCataloguePage(_props: PageProps<undefined>) {
 
   return (
     <PageFrame title="查专业（列表可上下滑动）" scroll={false}>
-      <Box
-        ref={bodyKey}
-        sx={{ position: 'relative', overflow: 'hidden', height: '100%', bgcolor: '#ffffff' }}
+      <DropdownFilterStack
+        titles={state.headerLabels}
+        options={[state.levelOptions, state.groupOptions]}
+        onChosen={choose}
       >
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <DropdownFilterHeader
-            controller={controller}
-            items={state.headerLabels.map((title) => ({ title }))}
-            onItemTap={() => {}}
-            stackKey={bodyKey}
-          />
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
-            {categoryList}
-            {majorList}
-          </Box>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          {categoryList}
+          {majorList}
         </Box>
-        <DropdownFilterMenu
-          controller={controller}
-          panels={[optionList(state.levelOptions, chooseLevel), optionList(state.groupOptions, chooseGroup)]}
-          animationMilliseconds={dropdownAnimationMs}
-        />
-      </Box>
+      </DropdownFilterStack>
     </PageFrame>
   );
 }

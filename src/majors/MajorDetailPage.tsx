@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,11 +7,12 @@ import type { PageProps } from '../app/navigation/StackController';
 import type { MajorDetailArgs } from '../account/FavouriteMajorsPage';
 import { SectionTitle, Separator } from '../components/DetailSection';
 import { ExpandableText } from '../components/ExpandableText';
-import { useMountedRef } from '../components/hooks';
+import { useMountedRef, useStartOnce } from '../components/hooks';
 import { PageFrame } from '../components/PageFrame';
 import { useSnackHost } from '../components/showSnack';
 import { useFavouriteToggle } from '../components/useFavouriteToggle';
 import { glyph } from '../schools/glyph';
+import { singleRow } from '../schools/SchoolRow';
 import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
 import {
@@ -49,15 +50,8 @@ const listSections: Record<number, [title: string, key: string, order: EntryOrde
 
 interface LoadState {
   loaded: boolean;
-  ok: boolean;
+  /** The reply's one row; null when it held anything else or failed. */
   record: MajorRecord | null;
-}
-
-/** The one row of a detail reply, or null when the rows are not exactly one object. */
-export function singleRecord(dataList: unknown): MajorRecord | null {
-  if (!Array.isArray(dataList) || dataList.length !== 1) return null;
-  const row: unknown = dataList[0];
-  return row !== null && typeof row === 'object' && !Array.isArray(row) ? (row as MajorRecord) : null;
 }
 
 function Section({ title, text }: { title: string; text: string }) {
@@ -85,22 +79,17 @@ export function MajorDetailPage({ args }: PageProps<MajorDetailArgs>) {
     path: collectMajorPath,
     fields: () => ({ major_id: majorId }),
   });
-  const [state, setState] = useState<LoadState>({ loaded: false, ok: false, record: null });
+  const [state, setState] = useState<LoadState>({ loaded: false, record: null });
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStartOnce(() => {
     void ApiClient.post(
       majorContentPath,
       (dataList) => {
-        if (!mounted.current) return;
-        const record = singleRecord(dataList);
-        setState({ loaded: true, ok: record !== null, record });
+        if (mounted.current) setState({ loaded: true, record: singleRow(dataList) });
       },
       { majorid: majorId },
     );
-  }, [majorId, mounted]);
+  });
 
   const buildSection = (index: number): ReactNode => {
     if (!state.loaded) {
@@ -111,7 +100,7 @@ export function MajorDetailPage({ args }: PageProps<MajorDetailArgs>) {
       );
     }
     const record = state.record;
-    if (!state.ok || !record) {
+    if (!record) {
       return (
         <Typography
           sx={{ pt: '20px', textAlign: 'center', fontSize: 18, lineHeight: 1.5, color: 'grey.500' }}
@@ -137,7 +126,7 @@ export function MajorDetailPage({ args }: PageProps<MajorDetailArgs>) {
     return null;
   };
 
-  const count = state.loaded && state.ok ? 17 : 1;
+  const count = state.record ? 17 : 1;
   const FavIcon = favourite.collected ? CollectedIcon : NotCollectedIcon;
   const favouriteAction = (
     <ButtonBase

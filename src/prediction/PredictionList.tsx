@@ -1,17 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { BannerRow } from '../app/bannerRows';
 import { BannerCarousel } from '../components/BannerCarousel';
-import { useMountedRef } from '../components/hooks';
 import { PagedRows } from '../components/PagedRows';
 import { PullToRefresh } from '../components/PullToRefresh';
 import { usePagedList, type PageSender } from '../components/usePagedList';
+import { useBannerRows } from '../home/homeParts';
 import { CentredFailure, CentredSpinner, listTrailer, schoolItemHeight } from '../schools/PagedSchoolList';
 import { SchoolListItem } from '../schools/SchoolListItem';
 import type { SchoolRow } from '../schools/SchoolRow';
-import { ApiClient } from '../services/ApiClient';
 import { postPredictionRequest, type PredictionFlag } from './predictionRequest';
 
 /** What sets the three lists apart: the request flag, the count line's text and its colour. */
@@ -43,31 +42,13 @@ function senderFor(kind: PredictionKind): PageSender {
   return (page, reply) => void postPredictionRequest(page, kind.flag, reply);
 }
 
-function rowsOf(dataList: unknown): BannerRow[] {
-  return Array.isArray(dataList)
-    ? dataList.filter((r): r is BannerRow => r !== null && typeof r === 'object' && !Array.isArray(r))
-    : [];
-}
-
 /**
  * The banner rows of the prediction lists, asked for once when the list is set up; null while
  * none have come (no rows, or a failed request): the list then starts with its count line.
  */
-function usePredictionBanner(): BannerRow[] | null {
-  const mounted = useMountedRef();
-  const [rows, setRows] = useState<BannerRow[] | null>(null);
-  useEffect(() => {
-    void ApiClient.post(
-      '/getBannerInfo',
-      (dataList) => {
-        if (!mounted.current) return;
-        const banners = rowsOf(dataList);
-        setRows(banners.length > 0 ? banners : null);
-      },
-      { sciBig: 'predict' },
-    );
-  }, [mounted]);
-  return rows;
+function usePredictionBanner(): readonly BannerRow[] | null {
+  const rows = useBannerRows('predict');
+  return rows && rows.length > 0 ? rows : null;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import {
   DropdownFilterController,
@@ -12,20 +12,22 @@ import {
 import type { OptionItem } from '../components/OptionItem';
 import { DataBody, type DataBodyProps } from './dataTableParts';
 
-export interface FilteredDataViewProps extends DataBodyProps {
+export interface DropdownFilterStackProps {
   /** The titles of the filter bar, one per panel. */
   titles: readonly string[];
   /** The options of each panel, in title order. */
   options: readonly OptionItem[][];
   /** A choice in panel `index`; the panel has already been closed. */
   onChosen: (index: number, option: OptionItem) => void;
+  /** What lies under the bar; it fills the rest of the column. */
+  children: ReactNode;
 }
 
 /**
- * A school data tab as it is drawn: the drop-down filter bar, the body under it and the menu over
- * both, in one stack that the menu's panels are placed in.
+ * The drop-down filter bar, the body under it and the menu over both, in one stack that the
+ * menu's panels are placed in.
  */
-export function FilteredDataView({ titles, options, onChosen, ...body }: FilteredDataViewProps) {
+export function DropdownFilterStack({ titles, options, onChosen, children }: DropdownFilterStackProps) {
   const [controller] = useState(() => new DropdownFilterController());
   const stackKey = useRef<HTMLDivElement | null>(null);
   const panels: DropdownFilterPanelEntry[] = options.map((list, i) => ({
@@ -50,9 +52,7 @@ export function FilteredDataView({ titles, options, onChosen, ...body }: Filtere
           onItemTap={() => {}}
           stackKey={stackKey}
         />
-        <Box data-scroll-body sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <DataBody {...body} />
-        </Box>
+        {children}
       </Box>
       <DropdownFilterMenu
         controller={controller}
@@ -60,5 +60,18 @@ export function FilteredDataView({ titles, options, onChosen, ...body }: Filtere
         animationMilliseconds={dropdownAnimationMs}
       />
     </Box>
+  );
+}
+
+export interface FilteredDataViewProps extends DataBodyProps, Omit<DropdownFilterStackProps, 'children'> {}
+
+/** A school data tab as it is drawn: its filter stack over the scrolling body of its data. */
+export function FilteredDataView({ titles, options, onChosen, ...body }: FilteredDataViewProps) {
+  return (
+    <DropdownFilterStack titles={titles} options={options} onChosen={onChosen}>
+      <Box data-scroll-body sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <DataBody {...body} />
+      </Box>
+    </DropdownFilterStack>
   );
 }

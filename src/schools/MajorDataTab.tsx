@@ -2,10 +2,10 @@
 // tab is first shown, the reply folded once, four drop-down filters and a table of the chosen
 // combination. The tabs differ only in their path, their entries and their table.
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useOuterNavigator } from '../app/navigation/Navigator';
 import type { OptionItem } from '../components/OptionItem';
-import { useMountedRef } from '../components/hooks';
+import { useMountedRef, useStartOnce } from '../components/hooks';
 import { usePost } from '../components/RequestScope';
 import { LocalStore } from '../services/LocalStore';
 import { dataCodeTables } from './dataCodeTables';
@@ -49,13 +49,10 @@ export function useSchoolDataRequest(
 ): void {
   const mounted = useMountedRef();
   const post = usePost();
-  const started = useRef(false);
   const reply = useRef(onReply);
   reply.current = onReply;
-  useEffect(() => {
-    // one request in the tab's life, even when an effect runs twice
-    if (started.current) return;
-    started.current = true;
+  // one request in the tab's life, even when an effect runs twice
+  useStartOnce(() => {
     const schoolid = schoolIdOf(row);
     void LocalStore.province()
       .catch(() => null)
@@ -68,7 +65,7 @@ export function useSchoolDataRequest(
           { schoolid, province: province ?? '' },
         ),
       );
-  }, [row, path, mounted, post]);
+  });
 }
 
 export function MajorDataTab<E extends { enroll_major_name: string }>({

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -12,7 +12,7 @@ import type { PageProps } from '../app/navigation/StackController';
 import { LazySchoolDataTabsPage } from '../app/pages';
 import { SectionTitle, Separator } from '../components/DetailSection';
 import { ExpandableText } from '../components/ExpandableText';
-import { useMountedRef } from '../components/hooks';
+import { useMountedRef, useStartOnce } from '../components/hooks';
 import { PageFrame } from '../components/PageFrame';
 import { usePost } from '../components/RequestScope';
 import { showSnack, useSnackHost } from '../components/showSnack';
@@ -29,6 +29,7 @@ import {
   rowCode,
   rowText,
   schoolIdOf,
+  singleRow,
   typeLabel,
   type Chip,
   type SchoolRow,
@@ -267,7 +268,7 @@ function ContactLine({ label, children }: { label: string; children: ReactNode }
 
 interface IntroState {
   loaded: boolean;
-  ok: boolean;
+  /** The reply's one row; null when it held anything else or failed. */
   record: SchoolRow | null;
 }
 
@@ -284,27 +285,18 @@ export function SchoolDetailPage({ args }: PageProps<SchoolDetailArgs>) {
     onTap: onFavouriteTap,
     collectedNow,
   } = useSchoolFavourite(row, args?.collected === true, snack, { logSuccessReply: false });
-  const [intro, setIntro] = useState<IntroState>({ loaded: false, ok: false, record: null });
+  const [intro, setIntro] = useState<IntroState>({ loaded: false, record: null });
   const [disciplines, setDisciplines] = useState<{ key: SchoolRow[]; special: SchoolRow[] }>({
     key: [],
     special: [],
   });
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStartOnce(() => {
     const schoolid = schoolIdOf(row);
     void post(
       schoolIntroPath,
       (dataList) => {
-        if (!mounted.current) return;
-        const one = Array.isArray(dataList) && dataList.length === 1 ? (dataList[0] as unknown) : null;
-        if (one !== null && typeof one === 'object' && !Array.isArray(one)) {
-          setIntro({ loaded: true, ok: true, record: one as SchoolRow });
-        } else {
-          setIntro({ loaded: true, ok: false, record: null });
-        }
+        if (mounted.current) setIntro({ loaded: true, record: singleRow(dataList) });
       },
       { schoolid },
     );
@@ -315,7 +307,7 @@ export function SchoolDetailPage({ args }: PageProps<SchoolDetailArgs>) {
       },
       { schoolid },
     );
-  }, [row, mounted, post]);
+  });
 
   const openWebsite = async (url: unknown) => {
     let opened = false;
@@ -377,7 +369,7 @@ export function SchoolDetailPage({ args }: PageProps<SchoolDetailArgs>) {
             </Box>
           );
         }
-        if (!intro.ok || !record) {
+        if (!record) {
           return <Typography sx={{ fontSize: 16, textAlign: 'center', py: 3 }}>院校详情加载失败</Typography>;
         }
         return (
@@ -458,7 +450,7 @@ export function SchoolDetailPage({ args }: PageProps<SchoolDetailArgs>) {
     }
   };
 
-  const count = intro.loaded && intro.ok ? 15 : 3;
+  const count = record ? 15 : 3;
   const FavIcon = collected ? CollectedIcon : NotCollectedIcon;
 
   const favouriteAction = (

@@ -19,6 +19,13 @@ export function rowText(row: SchoolRow, key: string): string {
   return '';
 }
 
+/** The one row of a detail reply, or null when the rows are not exactly one key-value map. */
+export function singleRow(dataList: unknown): SchoolRow | null {
+  if (!Array.isArray(dataList) || dataList.length !== 1) return null;
+  const row: unknown = dataList[0];
+  return row !== null && typeof row === 'object' && !Array.isArray(row) ? (row as SchoolRow) : null;
+}
+
 /** A code field (the chips' fields): a whole number, or a text of one; null when absent or anything else. */
 export function rowCode(row: SchoolRow, key: string): number | null {
   const v = row[key];
