@@ -18,6 +18,7 @@ import { LogoutEvent } from '../services/events';
 import { arrowGrey, bandSx } from './formParts';
 import { showMessageDialog } from './messageDialog';
 import { CodePointIcon } from './codePointIcon';
+import { isRow } from '../services/replyRows';
 
 const latestText = '已是最新版，无需更新。';
 const failedText = '服务请求异常。';
@@ -51,10 +52,6 @@ export async function checkUpdate(outer: StackController, route: RouteHandle): P
     },
     { platform: name, curVersion: version },
   );
-}
-
-function isRow(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { AppConstants } from '../services/AppConstants';
+import { isRow } from '../services/replyRows';
 
 /** The text of a reply value; an absent or non-scalar value is the empty text, never "undefined". */
 export function replyText(value: unknown): string {
@@ -108,9 +109,7 @@ export function loginRecordOf(row: Record<string, unknown>): LoginRecord {
 export function firstRow(dataList: unknown): Record<string, unknown> | null {
   if (!Array.isArray(dataList) || dataList.length === 0) return null;
   const row: unknown = dataList[0];
-  return row !== null && typeof row === 'object' && !Array.isArray(row)
-    ? (row as Record<string, unknown>)
-    : null;
+  return isRow(row) ? row : null;
 }
 
 export interface ProfileEntry {

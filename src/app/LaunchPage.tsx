@@ -11,15 +11,12 @@ import { AppUtil } from '../services/AppUtil';
 import { bannerImageUrl, openAdvertRow, type BannerRow } from './bannerRows';
 import { startCountdown } from './countdown';
 import launcherIcon from '../assets/images/ic_launcher.png';
+import { isRow } from '../services/replyRows';
 
 export const mainPageRoute = 'route_main_page';
 export const advertMilliseconds = 5000;
 export const advertStepMilliseconds = 1000;
 export const plainLaunchMilliseconds = 1000;
-
-function isRow(value: unknown): value is BannerRow {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The first page: the launch advert with its countdown when the server offers exactly one, else a second of the plain view. */
 export function LaunchPage({ route }: PageProps) {

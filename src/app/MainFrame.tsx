@@ -20,6 +20,7 @@ import { AppConstants } from '../services/AppConstants';
 import { AppUtil } from '../services/AppUtil';
 import { LocalStore } from '../services/LocalStore';
 import type { PredictionPageArgs } from '../prediction/PredictionPage';
+import { isRow } from '../services/replyRows';
 
 export const tabLabels = ['首页', '志愿预测', '我的'] as const;
 const tabIcons = [59322, 60043, 59648].map((code) => iconsByCodePoint.get(code)!);
@@ -32,10 +33,6 @@ const loadWarmUpScenes = (): Promise<readonly WarmUpScene[]> =>
 function isPhone(): boolean {
   const name = AppUtil.platformName();
   return name === 'Android' || name === 'IOS';
-}
-
-function isRow(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**

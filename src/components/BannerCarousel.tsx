@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useNavigator } from '../app/navigation/Navigator';
 import { bannerImageUrl, openBannerRow, type BannerRow } from '../app/bannerRows';
 import { ownsHorizontalDrag } from './KeptTabView';
+import { isRow } from '../services/replyRows';
 
 export const bannerRepeatCount = 2000;
 export const autoPlayPeriodMs = 4000;
@@ -17,7 +18,7 @@ const dragStartPx = 8;
  */
 export function orderBannerRows(rows: readonly BannerRow[], random: () => number = Math.random): BannerRow[] {
   // An entry of the reply that is not a row has nothing to show.
-  const remaining = rows.filter((row) => row !== null && typeof row === 'object' && !Array.isArray(row));
+  const remaining = rows.filter(isRow);
   const ordered: BannerRow[] = [];
   while (remaining.length > 0) {
     const pick = Math.min(Math.floor(random() * remaining.length), remaining.length - 1);

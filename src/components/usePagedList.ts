@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
 import { useMountedRef, useStartOnce } from './hooks';
+import { isRow } from '../services/replyRows';
 
 /** The reply of one page, as the request client hands it over. */
 export type PageReply = (
@@ -77,11 +78,6 @@ export function parseTotal(value: unknown): number | null {
 
 function entriesOf(dataList: unknown): unknown[] {
   return Array.isArray(dataList) ? dataList : [];
-}
-
-function isRow(entry: unknown): boolean {
-  // anything but a key-value row cannot be drawn as a row
-  return entry !== null && typeof entry === 'object' && !Array.isArray(entry);
 }
 
 /** Within a pixel of the end: browsers report fractional offsets on scaled screens. */

@@ -6,10 +6,7 @@ import type { BannerRow } from '../app/bannerRows';
 import { BannerCarousel } from '../components/BannerCarousel';
 import { useMountedRef, useStartOnce } from '../components/hooks';
 import { ApiClient } from '../services/ApiClient';
-
-function isRow(value: unknown): value is BannerRow {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isRow } from '../services/replyRows';
 
 /** 0 loading, 1 banners shown, 2 no banners. */
 export type BannerState = 0 | 1 | 2;

@@ -1,4 +1,5 @@
 import { AppConstants } from '../services/AppConstants';
+import { isRow } from '../services/replyRows';
 
 /**
  * The row of one school as every school list of the server returns it, kept as the key-value map
@@ -23,7 +24,7 @@ export function rowText(row: SchoolRow, key: string): string {
 export function singleRow(dataList: unknown): SchoolRow | null {
   if (!Array.isArray(dataList) || dataList.length !== 1) return null;
   const row: unknown = dataList[0];
-  return row !== null && typeof row === 'object' && !Array.isArray(row) ? (row as SchoolRow) : null;
+  return isRow(row) ? row : null;
 }
 
 /** A code field (the chips' fields): a whole number, or a text of one; null when absent or anything else. */

@@ -2,6 +2,8 @@
 // field may be absent, a number sent as text or the reverse, or out of range. Every reader here
 // gives a text that can be drawn as it is ("-" for a missing figure) or null for "cannot be used".
 
+import { isRow } from '../services/replyRows';
+
 /** The placeholder for a figure the server does not give. */
 export const missingFigure = '-';
 
@@ -128,7 +130,5 @@ export function compareCode(a: string, b: string): number {
 
 /** A row that can be read by key; anything else (null, a list, a text) reads as no row. */
 export function asRow(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
+  return isRow(value) ? value : null;
 }
