@@ -1,12 +1,10 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { BannerRow } from '../app/bannerRows';
 import { BannerCarousel } from '../components/BannerCarousel';
-import { useMountedRef, useStartOnce } from '../components/hooks';
-import { ApiClient } from '../services/ApiClient';
-import { isRow } from '../services/replyRows';
+import { useBannerRows } from '../components/useBannerRows';
 
 /** 0 loading, 1 banners shown, 2 no banners. */
 export type BannerState = 0 | 1 | 2;
@@ -14,26 +12,6 @@ export type BannerState = 0 | 1 | 2;
 export interface HomeBanners {
   state: BannerState;
   rows: readonly BannerRow[];
-}
-
-/**
- * The banner rows of one place ("sciBig"), asked for once while the page lives: null until the
- * reply comes, then its rows, none for a failure or a reply without rows, whatever its message.
- */
-export function useBannerRows(sciBig: string): readonly BannerRow[] | null {
-  const mounted = useMountedRef();
-  const [rows, setRows] = useState<readonly BannerRow[] | null>(null);
-  useStartOnce(() => {
-    void ApiClient.post(
-      '/getBannerInfo',
-      (dataList) => {
-        // An entry that is not a row has nothing to show.
-        if (mounted.current) setRows(Array.isArray(dataList) ? dataList.filter(isRow) : []);
-      },
-      { sciBig },
-    );
-  });
-  return rows;
 }
 
 const loadingBanners: HomeBanners = { state: 0, rows: [] };
