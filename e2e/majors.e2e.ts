@@ -12,15 +12,16 @@ const scrollTo = (c: MajorCataloguePage, top: number) =>
     el.scrollTop = t;
   }, top);
 
+// Each suite has a server of its own; the browser serves the whole file.
+const onPhone = { variant: 'Android', viewport: { width: 390, height: 844 } } as const;
+afterAll(closeBrowser);
+
 describe('the major catalogue', () => {
   let app: AppSession;
   beforeAll(async () => {
-    app = await startApp({ variant: 'Android', viewport: { width: 390, height: 844 } });
+    app = await startApp(onPhone);
   });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  afterAll(() => app.close());
 
   it('browses both levels by group and category, with what each choice keeps and resets', async () => {
     const c = await MajorCataloguePage.openFromHome(app);
@@ -108,13 +109,10 @@ describe('the major detail page', () => {
   const phone = '13900007777';
   const password = 'majors12';
   beforeAll(async () => {
-    app = await startApp({ variant: 'Android', viewport: { width: 390, height: 844 } });
+    app = await startApp(onPhone);
     app.server.accounts.register(phone, password);
   });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  afterAll(() => app.close());
 
   it('shows a major with its sections and lists; its favourite action asks for a login, then a profile, then toggles', async () => {
     const c = await MajorCataloguePage.openFromHome(app);
@@ -221,12 +219,9 @@ describe('the major detail page', () => {
 describe('a failed major detail', () => {
   let app: AppSession;
   beforeAll(async () => {
-    app = await startApp({ variant: 'Android', viewport: { width: 390, height: 844 } });
+    app = await startApp(onPhone);
   });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  afterAll(() => app.close());
 
   it('shows "服务请求异常" alone when the detail fails, and a vocational major\'s "00" section as empty', async () => {
     const c = await MajorCataloguePage.openFromHome(app);
