@@ -22,7 +22,7 @@ describe('the mobile home page on an Android build', () => {
   async function load(bannerVariant: string = advertVariants.none): Promise<void> {
     app.scenario('/getBannerInfo', { kind: 'normal', variant: bannerVariant });
     await app.page.goto(app.baseUrl);
-    const agree = app.page.getByRole('dialog').getByRole('button', { name: '同意', exact: true });
+    const { agree } = new MainFrame(app.page);
     await Promise.race([agree.click().catch(() => undefined), home.root.waitFor()]);
     await home.root.waitFor();
     await agree.waitFor({ state: 'detached' });

@@ -3,6 +3,8 @@ import { closeBrowser, startApp, type AppSession } from './support/harness';
 import { MajorCataloguePage, MajorDetailPage } from './pages/MajorPages';
 import { FavouritesPage } from './pages/FavouritesPage';
 import { LoginPage } from './pages/LoginPage';
+import { MainFrame } from './pages/MainFrame';
+import { MyPage } from './pages/MyPage';
 import { ScoreProfilePage } from './pages/ScoreProfilePage';
 
 const b = '     ';
@@ -194,11 +196,8 @@ describe('the major detail page', () => {
     await d.back();
     await c.heading.waitFor();
     await app.page.getByRole('button', { name: '返回' }).locator('visible=true').click();
-    await app.page
-      .getByRole('navigation', { name: '主导航' })
-      .getByRole('button', { name: '我的', exact: true })
-      .click();
-    await app.page.getByRole('button', { name: '收藏专业（1）', exact: true }).click();
+    await new MainFrame(app.page).tab('我的').click();
+    await new MyPage(app.page).majorsRow(1).click();
     const list = new FavouritesPage(app.page, '收藏的专业');
     await list.heading.waitFor();
     await app.page.getByText('[医学 -> 临床医学类]', { exact: true }).waitFor();

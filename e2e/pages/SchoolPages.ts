@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { advertVariants } from '../../server/routes/common';
 import type { AppSession } from '../support/harness';
+import { MobileHome } from './HomePages';
 
 // The school searches and the school detail page, as a phone user reaches them from the home tab.
 
@@ -10,10 +11,9 @@ export class PhoneHome {
   readonly searchByName: Locator;
 
   constructor(readonly page: Page) {
-    this.findSchools = page
-      .getByTestId('home-shortcuts')
-      .getByRole('button', { name: '找大学', exact: true });
-    this.searchByName = page.getByTestId('home-search-box');
+    const home = new MobileHome(page);
+    this.findSchools = home.shortcut('找大学');
+    this.searchByName = home.searchBox;
   }
 
   /** Loads the app without a launch advert and accepts the phone's agreement dialog. */
