@@ -121,8 +121,13 @@ describe.each(['Windows', 'Web'] as const)('the desktop home page on a %s build'
 
     // an expired login leaves both counters as they are
     app.scenario('/getHomePageCount', { kind: 'message', message: '登录状态已过期，请重新登录' });
+    const refused = app.page.waitForResponse((r) => r.url().endsWith('/getHomePageCount'));
     await home.pullToRefresh();
-    await app.page.waitForTimeout(300);
+    await (await refused).finished();
+    // two frames, by which any change the reply brought would be drawn
+    await app.page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     await expect(home.counts.textContent()).resolves.toBe(
       `您已累计阅读文章${counts.allReadPaperCount}篇, 写笔记${counts.allIdeaPaperCount}篇.\n`,
     );

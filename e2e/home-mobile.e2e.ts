@@ -4,6 +4,7 @@ import { AccountTab } from './pages/AccountTab';
 import { AdvertPage, innerLightBlue, MobileHome, OpenedPage, topTitle } from './pages/HomePages';
 import { LoginPage } from './pages/LoginPage';
 import { MainFrame } from './pages/MainFrame';
+import { FilterSearchPage } from './pages/SchoolPages';
 import { SettingsPage } from './pages/SettingsPage';
 import { advertVariants, homeBannerVariants } from '../server/routes/common';
 import { sampleAccount } from '../server/routes/account';
@@ -22,7 +23,7 @@ describe('the mobile home page on an Android build', () => {
   async function load(bannerVariant: string = advertVariants.none): Promise<void> {
     app.scenario('/getBannerInfo', { kind: 'normal', variant: bannerVariant });
     await app.page.goto(app.baseUrl);
-    const agree = app.page.getByRole('dialog').getByRole('button', { name: '同意', exact: true });
+    const { agree } = new MainFrame(app.page);
     await Promise.race([agree.click().catch(() => undefined), home.root.waitFor()]);
     await home.root.waitFor();
     await agree.waitFor({ state: 'detached' });
@@ -89,7 +90,7 @@ describe('the mobile home page on an Android build', () => {
     await home.shortcut(label).click();
     if (title === null) {
       // the filter search draws its search box as its title
-      await app.page.getByRole('button', { name: '条件筛选', exact: true }).locator('visible=true').waitFor();
+      await new FilterSearchPage(app.page).filterAction.waitFor();
     } else {
       await expect.poll(() => opened.title()).toBe(title);
       if (tab !== null) await expect(opened.initialTab()).resolves.toBe(tab);

@@ -3,6 +3,8 @@ import { closeBrowser, startApp, type AppSession } from './support/harness';
 import { MajorCataloguePage, MajorDetailPage } from './pages/MajorPages';
 import { FavouritesPage } from './pages/FavouritesPage';
 import { LoginPage } from './pages/LoginPage';
+import { MainFrame } from './pages/MainFrame';
+import { MyPage } from './pages/MyPage';
 import { ScoreProfilePage } from './pages/ScoreProfilePage';
 
 const b = '     ';
@@ -12,15 +14,16 @@ const scrollTo = (c: MajorCataloguePage, top: number) =>
     el.scrollTop = t;
   }, top);
 
+// Each suite has a server of its own; the browser serves the whole file.
+const onPhone = { variant: 'Android', viewport: { width: 390, height: 844 } } as const;
+afterAll(closeBrowser);
+
 describe('the major catalogue', () => {
   let app: AppSession;
   beforeAll(async () => {
-    app = await startApp({ variant: 'Android', viewport: { width: 390, height: 844 } });
+    app = await startApp(onPhone);
   });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  afterAll(() => app.close());
 
   it('browses both levels by group and category, with what each choice keeps and resets', async () => {
     const c = await MajorCataloguePage.openFromHome(app);
@@ -108,13 +111,10 @@ describe('the major detail page', () => {
   const phone = '13900007777';
   const password = 'majors12';
   beforeAll(async () => {
-    app = await startApp({ variant: 'Android', viewport: { width: 390, height: 844 } });
+    app = await startApp(onPhone);
     app.server.accounts.register(phone, password);
   });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  afterAll(() => app.close());
 
   it('shows a major with its sections and lists; its favourite action asks for a login, then a profile, then toggles', async () => {
     const c = await MajorCataloguePage.openFromHome(app);
@@ -196,11 +196,8 @@ describe('the major detail page', () => {
     await d.back();
     await c.heading.waitFor();
     await app.page.getByRole('button', { name: '返回' }).locator('visible=true').click();
-    await app.page
-      .getByRole('navigation', { name: '主导航' })
-      .getByRole('button', { name: '我的', exact: true })
-      .click();
-    await app.page.getByRole('button', { name: '收藏专业（1）', exact: true }).click();
+    await new MainFrame(app.page).tab('我的').click();
+    await new MyPage(app.page).majorsRow(1).click();
     const list = new FavouritesPage(app.page, '收藏的专业');
     await list.heading.waitFor();
     await app.page.getByText('[医学 -> 临床医学类]', { exact: true }).waitFor();
@@ -221,12 +218,9 @@ describe('the major detail page', () => {
 describe('a failed major detail', () => {
   let app: AppSession;
   beforeAll(async () => {
-    app = await startApp({ variant: 'Android', viewport: { width: 390, height: 844 } });
+    app = await startApp(onPhone);
   });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  afterAll(() => app.close());
 
   it('shows "服务请求异常" alone when the detail fails, and a vocational major\'s "00" section as empty', async () => {
     const c = await MajorCataloguePage.openFromHome(app);

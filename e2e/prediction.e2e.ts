@@ -151,7 +151,6 @@ describe('the prediction tab on an Android build', () => {
     const headings = await screen.drawer().getByRole('heading', { level: 3 }).allTextContents();
     expect(headings).toEqual([' 一般性说明', ' 特殊性说明', ' 风险提示']);
     await expect(screen.drawer().textContent()).resolves.toContain('志愿预测功能不区分录取批次。');
-    await app.page.screenshot({ path: '/tmp/i11/prediction-notes-phone.png' });
     await screen.closeNotes();
     await expect(screen.selectedTab()).resolves.toBe('稳妥院校');
   });

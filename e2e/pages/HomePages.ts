@@ -31,27 +31,38 @@ export class OpenedPage {
   }
 }
 
-export class MobileHome {
+/** What both home variants share: their root and the picture area with its banners or fixed picture. */
+class HomeRoot {
   readonly root: Locator;
-  readonly province: Locator;
-  readonly searchBox: Locator;
-  readonly share: Locator;
   readonly pictureArea: Locator;
   readonly fixedPicture: Locator;
-  readonly carousel: Locator;
 
-  constructor(readonly page: Page) {
-    this.root = page.getByTestId('mobile-home');
-    this.province = this.root.getByTestId('home-province');
-    this.searchBox = this.root.getByTestId('home-search-box');
-    this.share = this.root.getByRole('button', { name: '分享', exact: true });
+  constructor(
+    readonly page: Page,
+    testId: string,
+  ) {
+    this.root = page.getByTestId(testId);
     this.pictureArea = this.root.getByTestId('picture-area');
     this.fixedPicture = this.root.getByTestId('home-fixed-picture');
-    this.carousel = this.root.getByTestId('banner-carousel');
   }
 
   bannerState(): Promise<string | null> {
     return this.pictureArea.getAttribute('data-banner-state');
+  }
+}
+
+export class MobileHome extends HomeRoot {
+  readonly province: Locator;
+  readonly searchBox: Locator;
+  readonly share: Locator;
+  readonly carousel: Locator;
+
+  constructor(page: Page) {
+    super(page, 'mobile-home');
+    this.province = this.root.getByTestId('home-province');
+    this.searchBox = this.root.getByTestId('home-search-box');
+    this.share = this.root.getByRole('button', { name: '分享', exact: true });
+    this.carousel = this.root.getByTestId('banner-carousel');
   }
 
   shortcut(label: '找大学' | '查专业' | '志愿预测' | '院校排行'): Locator {
@@ -64,27 +75,18 @@ export class MobileHome {
   }
 }
 
-export class DesktopHome {
-  readonly root: Locator;
+export class DesktopHome extends HomeRoot {
   readonly greeting: Locator;
   readonly counts: Locator;
   readonly searchBox: Locator;
-  readonly pictureArea: Locator;
-  readonly fixedPicture: Locator;
   readonly categories: Locator;
 
-  constructor(readonly page: Page) {
-    this.root = page.getByTestId('desktop-home');
+  constructor(page: Page) {
+    super(page, 'desktop-home');
     this.greeting = this.root.getByTestId('desktop-greeting');
     this.counts = this.root.getByTestId('desktop-counts');
     this.searchBox = this.root.getByTestId('desktop-search-box');
-    this.pictureArea = this.root.getByTestId('picture-area');
-    this.fixedPicture = this.root.getByTestId('home-fixed-picture');
     this.categories = this.root.getByTestId('desktop-categories').getByRole('button');
-  }
-
-  bannerState(): Promise<string | null> {
-    return this.pictureArea.getAttribute('data-banner-state');
   }
 
   pullToRefresh(): Promise<void> {

@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { advertVariants } from '../../server/routes/common';
 import type { AppSession } from '../support/harness';
+import { MobileHome } from './HomePages';
+import { MainFrame } from './MainFrame';
 
 /** What a test seeds into the phone's store before the app starts: a saved exam profile. */
 export interface SeededProfile {
@@ -10,10 +12,7 @@ export interface SeededProfile {
   score?: string;
 }
 
-/**
- * The phone's first tab, as the prediction and ranking pages are reached from it. Only the
- * entries' labels are used, so the model serves the stand-in home page and the real one alike.
- */
+/** The phone's first tab, as the prediction and ranking pages are reached from it. */
 export class HomeTab {
   constructor(readonly page: Page) {}
 
@@ -45,16 +44,16 @@ export class HomeTab {
   }
 
   bar(): Locator {
-    return this.page.getByRole('navigation', { name: '主导航' });
+    return new MainFrame(this.page).bar;
   }
 
   tab(label: '首页' | '志愿预测' | '我的'): Locator {
-    return this.bar().getByRole('button', { name: label, exact: true });
+    return new MainFrame(this.page).tab(label);
   }
 
   /** Opens the ranking page from the home page's ranking entry of that name. */
   async openRanking(label: string): Promise<void> {
     await this.tab('首页').click();
-    await this.page.getByRole('button', { name: label, exact: true }).locator('visible=true').click();
+    await new MobileHome(this.page).entry(label).click();
   }
 }

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from '../support/harness';
+import { MobileHome } from './HomePages';
 import { PhoneHome } from './SchoolPages';
 
 // The major catalogue and the major detail page, as a phone user reaches them.
@@ -30,7 +31,7 @@ export class MajorCataloguePage {
   /** From the phone home tab's shortcut "查专业". */
   static async openFromHome(app: AppSession): Promise<MajorCataloguePage> {
     await PhoneHome.open(app);
-    await app.page.getByRole('button', { name: '查专业', exact: true }).click();
+    await new MobileHome(app.page).shortcut('查专业').click();
     const catalogue = new MajorCataloguePage(app.page);
     await catalogue.heading.waitFor();
     return catalogue;

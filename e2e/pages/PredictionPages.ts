@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { loadedEntries, scrollListToEnd, type ListScope } from './pagedList';
 
 /**
  * The prediction and ranking pages: a title, a notes action with its drawer, a tab strip and one
@@ -40,26 +41,16 @@ class TabbedListPage {
     return this.panel().getByText('服务请求异常', { exact: true });
   }
 
+  private readonly rows: ListScope = (selector) => this.panel().locator(selector);
+
   /** How many entries the shown list has loaded (only those near the screen are drawn). */
-  async loaded(): Promise<number> {
-    const first = this.panel().locator('li[aria-setsize]').first();
-    return (await first.count()) === 0 ? 0 : Number(await first.getAttribute('aria-setsize'));
+  loaded(): Promise<number> {
+    return loadedEntries(this.rows);
   }
 
   /** Scrolls the shown list to its end, page after page, until the footer or the failure text shows. */
-  async scrollToEnd(): Promise<void> {
-    const ended = this.endFooter().or(this.failure());
-    const size = this.page.viewportSize() ?? { width: 412, height: 860 };
-    while (!(await ended.isVisible())) {
-      const loaded = await this.loaded();
-      await this.page.mouse.move(size.width / 2, size.height / 2);
-      await this.page.mouse.wheel(0, 100_000);
-      await this.panel()
-        .locator(`li[aria-posinset="${loaded + 1}"]`)
-        .or(ended)
-        .first()
-        .waitFor();
-    }
+  scrollToEnd(): Promise<void> {
+    return scrollListToEnd(this.page, this.rows, this.endFooter().or(this.failure()));
   }
 
   /** The scroll offset of the shown list. */

@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { advertVariants } from '../../server/routes/common';
 import type { AppSession } from '../support/harness';
+import { MobileHome } from './HomePages';
+import { loadedEntries, scrollListToEnd, type ListScope } from './pagedList';
 
 // The school searches and the school detail page, as a phone user reaches them from the home tab.
 
@@ -10,10 +12,9 @@ export class PhoneHome {
   readonly searchByName: Locator;
 
   constructor(readonly page: Page) {
-    this.findSchools = page
-      .getByTestId('home-shortcuts')
-      .getByRole('button', { name: '找大学', exact: true });
-    this.searchByName = page.getByTestId('home-search-box');
+    const home = new MobileHome(page);
+    this.findSchools = home.shortcut('找大学');
+    this.searchByName = home.searchBox;
   }
 
   /** Loads the app without a launch advert and accepts the phone's agreement dialog. */
@@ -52,10 +53,12 @@ class SchoolListPage {
     return this.page.getByRole('list').locator('visible=true');
   }
 
+  /** The list's rows on the page on top. */
+  private readonly rows: ListScope = (selector) => this.page.locator(selector).locator('visible=true');
+
   /** How many schools the list has loaded; only those near the screen are drawn. */
-  async loaded(): Promise<number> {
-    const first = this.page.locator('li[aria-setsize]').locator('visible=true').first();
-    return (await first.count()) === 0 ? 0 : Number(await first.getAttribute('aria-setsize'));
+  loaded(): Promise<number> {
+    return loadedEntries(this.rows);
   }
 
   /**
@@ -87,22 +90,8 @@ class SchoolListPage {
   }
 
   /** Scrolls the list to its very end, page after page, until the end footer or the failure text shows. */
-  async scrollToEnd(): Promise<void> {
-    const ended = this.endFooter.or(this.failure);
-    const size = this.page.viewportSize() ?? { width: 412, height: 860 };
-    while (!(await ended.isVisible())) {
-      const loaded = await this.loaded();
-      // the wheel over the middle of the screen, which the list fills
-      await this.page.mouse.move(size.width / 2, size.height / 2);
-      await this.page.mouse.wheel(0, 100_000);
-      // the next page has come, or the list has ended
-      await this.page
-        .locator(`li[aria-posinset="${loaded + 1}"]`)
-        .locator('visible=true')
-        .or(ended)
-        .first()
-        .waitFor();
-    }
+  scrollToEnd(): Promise<void> {
+    return scrollListToEnd(this.page, this.rows, this.endFooter.or(this.failure));
   }
 
   async back(): Promise<void> {
