@@ -10,7 +10,18 @@ async function openMainFrame(app: AppSession): Promise<MainFrame> {
   await LaunchScreen.open(app);
   await app.page.clock.runFor(1000);
   const frame = new MainFrame(app.page);
-  await frame.bar.waitFor();
+  // On a loaded machine the launch page may read its reply, and start its one second, only after
+  // the clock has moved: move it on a little more until the frame shows.
+  await expect
+    .poll(
+      async () => {
+        if (await frame.bar.isVisible()) return true;
+        await app.page.clock.runFor(100);
+        return frame.bar.isVisible();
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
   return frame;
 }
 
