@@ -9,7 +9,7 @@ import { LazyMajorDetailPage } from '../app/pages';
 import type { MajorDetailArgs } from '../account/FavouriteMajorsPage';
 import type { OptionItem } from '../components/OptionItem';
 import { PageFrame } from '../components/PageFrame';
-import { DropdownFilterStack } from '../schools/FilteredDataView';
+import { DropdownFilterStack } from '../components/DropdownFilterStack';
 import { majorsOf, nameOf } from './MajorCatalogue';
 import { MajorCatalogueState } from './majorCatalogueState';
 

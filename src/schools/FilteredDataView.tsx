@@ -1,67 +1,6 @@
-import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import {
-  DropdownFilterController,
-  DropdownFilterHeader,
-  DropdownFilterMenu,
-  DropdownOptionList,
-  dropdownAnimationMs,
-  dropdownPanelHeight,
-  type DropdownFilterPanelEntry,
-} from '../components/DropdownFilterMenu';
-import type { OptionItem } from '../components/OptionItem';
+import { DropdownFilterStack, type DropdownFilterStackProps } from '../components/DropdownFilterStack';
 import { DataBody, type DataBodyProps } from './dataTableParts';
-
-export interface DropdownFilterStackProps {
-  /** The titles of the filter bar, one per panel. */
-  titles: readonly string[];
-  /** The options of each panel, in title order. */
-  options: readonly OptionItem[][];
-  /** A choice in panel `index`; the panel has already been closed. */
-  onChosen: (index: number, option: OptionItem) => void;
-  /** What lies under the bar; it fills the rest of the column. */
-  children: ReactNode;
-}
-
-/**
- * The drop-down filter bar, the body under it and the menu over both, in one stack that the
- * menu's panels are placed in.
- */
-export function DropdownFilterStack({ titles, options, onChosen, children }: DropdownFilterStackProps) {
-  const [controller] = useState(() => new DropdownFilterController());
-  const stackKey = useRef<HTMLDivElement | null>(null);
-  const panels: DropdownFilterPanelEntry[] = options.map((list, i) => ({
-    height: dropdownPanelHeight(list.length),
-    content: (
-      <DropdownOptionList
-        options={list}
-        onChosen={(option) => {
-          controller.hide();
-          onChosen(i, option);
-        }}
-      />
-    ),
-  }));
-
-  return (
-    <Box ref={stackKey} sx={{ position: 'relative', overflow: 'hidden', height: '100%', bgcolor: '#ffffff' }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <DropdownFilterHeader
-          controller={controller}
-          items={titles.map((title) => ({ title }))}
-          onItemTap={() => {}}
-          stackKey={stackKey}
-        />
-        {children}
-      </Box>
-      <DropdownFilterMenu
-        controller={controller}
-        panels={panels}
-        animationMilliseconds={dropdownAnimationMs}
-      />
-    </Box>
-  );
-}
 
 export interface FilteredDataViewProps extends DataBodyProps, Omit<DropdownFilterStackProps, 'children'> {}
 
