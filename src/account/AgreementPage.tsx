@@ -1,5 +1,5 @@
 import Typography from '@mui/material/Typography';
-import type { PageProps } from '../app/navigation/StackController';
+import type { PageProps } from '../navigation/StackController';
 import { PageFrame } from '../components/PageFrame';
 import { AppConstants } from '../services/AppConstants';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { PageProps } from '../app/navigation/StackController';
+import type { PageProps } from '../navigation/StackController';
 import { PageFrame } from '../components/PageFrame';
 import { showSnack, useSnackHost } from '../components/showSnack';
 import { useMountedRef } from '../components/hooks';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { Account } from '../../server/accounts';
 import { sampleSchools } from '../../server/data/schools';
 import { sampleMajors } from '../../server/data/majors';
-import type { PageComponent, PageEntry } from '../app/navigation/StackController';
+import type { PageComponent, PageEntry } from '../navigation/StackController';
 import { LazyMajorDetailPage, LazySchoolDetailPage } from '../app/pages';
 import { nodeHttpTransport, recordingTransport } from '../test/http';
 import { mountPage } from '../test/mount';

@@ -1,8 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../app/navigation/Navigator';
-import type { PageProps } from '../app/navigation/StackController';
+import { useNavigator } from '../navigation/Navigator';
+import type { PageProps } from '../navigation/StackController';
 import { LazyMajorDetailPage } from '../app/pages';
 import { FavouriteListPage } from './FavouriteList';
 

@@ -1,4 +1,4 @@
-import type { PageProps } from '../app/navigation/StackController';
+import type { PageProps } from '../navigation/StackController';
 import { SchoolListItem } from '../schools/SchoolListItem';
 import { FavouriteListPage } from './FavouriteList';
 

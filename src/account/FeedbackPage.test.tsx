@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorStack } from '../app/navigation/Navigator';
+import { NavigatorStack } from '../navigation/Navigator';
 import { createInnerTheme } from '../app/themes';
 import { ApiClient } from '../services/ApiClient';
 import { FeedbackPage } from './FeedbackPage';

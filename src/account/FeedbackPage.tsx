@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import type { PageProps } from '../app/navigation/StackController';
+import type { PageProps } from '../navigation/StackController';
 import { PageFrame } from '../components/PageFrame';
 import { showSnack, useSnackHost } from '../components/showSnack';
 import { ApiClient } from '../services/ApiClient';

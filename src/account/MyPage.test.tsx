@@ -11,7 +11,7 @@ import {
   LazyScoreProfilePage,
   LazySettingsPage,
 } from '../app/pages';
-import type { StackController } from '../app/navigation/StackController';
+import type { StackController } from '../navigation/StackController';
 import type { PlatformName } from '../platform';
 import { AppConstants } from '../services/AppConstants';
 import { LogoutEvent, ProfileChangedEvent } from '../services/events';

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../app/navigation/Navigator';
-import type { PageComponent, PageProps } from '../app/navigation/StackController';
+import { useNavigator } from '../navigation/Navigator';
+import type { PageComponent, PageProps } from '../navigation/StackController';
 import {
   LazyAvatarPage,
   LazyFavouriteMajorsPage,

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { StackController } from '../app/navigation/StackController';
+import type { StackController } from '../navigation/StackController';
 
 /** A message whose text is the dialog's title, with one "确认" button that closes it. */
 export function showMessageDialog(outer: StackController, text: string): Promise<void> {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import type { DialogOptions } from './navigation/StackController';
+import type { DialogOptions } from '../navigation/StackController';
 import { AppConstants } from '../services/AppConstants';
 
 export interface AgreementDialogProps {

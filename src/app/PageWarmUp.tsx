@@ -1,8 +1,8 @@
 import { Component, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { RequestScope, type PostRequest } from '../components/RequestScope';
-import { NavigatorStack } from './navigation/Navigator';
-import { StackController, type PageComponent } from './navigation/StackController';
+import { NavigatorStack } from '../navigation/Navigator';
+import { StackController, type PageComponent } from '../navigation/StackController';
 import { whenIdle, type IdleHost } from './pagePrefetch';
 
 /** Set once the warm-up has drawn every scene: the bench waits for it. */

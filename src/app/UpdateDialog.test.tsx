@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installPlatform, type PlatformName } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { NavigatorStack, setOuterNavigator } from './navigation/Navigator';
-import { StackController } from './navigation/StackController';
+import { NavigatorStack, setOuterNavigator } from '../navigation/Navigator';
+import { StackController } from '../navigation/StackController';
 import { showUpdateDialog, type UpdateRow } from './UpdateDialog';
 
 let host: FakePlatform;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { DialogOptions, StackController } from './navigation/StackController';
+import type { DialogOptions, StackController } from '../navigation/StackController';
 import { platform } from '../platform';
 import { isOpenableUrl } from '../services/AppUtil';
 import { useMountedRef } from '../components/hooks';

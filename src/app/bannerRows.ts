@@ -1,4 +1,4 @@
-import type { StackController } from './navigation/StackController';
+import type { StackController } from '../navigation/StackController';
 import { LazyAdImagePage, LazyAdTextPage, LazyInAppWebPage } from './pages';
 import { AppUtil } from '../services/AppUtil';
 import { BuildConfig } from '../services/BuildConfig';

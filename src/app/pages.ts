@@ -1,7 +1,7 @@
 // Every page is loaded on first use, so the first screen carries only what it shows.
 // `lazy` also records each page for the idle prefetch (pagePrefetch.ts).
 import { lazy } from './pagePrefetch';
-import type { PageComponent } from './navigation/StackController';
+import type { PageComponent } from '../navigation/StackController';
 
 export const LazyLoginPage: PageComponent = lazy(() => import('../account/LoginPage'));
 export const LazyRegisterPage: PageComponent = lazy(() => import('../account/RegisterPage'));

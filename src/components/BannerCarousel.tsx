@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } fr
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../app/navigation/Navigator';
+import { useNavigator } from '../navigation/Navigator';
 import { bannerImageUrl, openBannerRow, type BannerRow } from '../app/bannerRows';
 import { ownsHorizontalDrag } from './KeptTabView';
 import { isRow } from '../services/replyRows';

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import type React from 'react';
 import Box from '@mui/material/Box';
-import { KeptAliveLayer } from '../app/navigation/Navigator';
+import { KeptAliveLayer } from '../navigation/Navigator';
 import { PinnedTabHeader, useTabIndex, type PinnedTabHeaderDelegate, type TabController } from './PageTabBar';
 
 /** Sideways movement before a press counts as a swipe, so taps and vertical scrolls stay theirs. */

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useNavigator, useRoute } from '../app/navigation/Navigator';
+import { useNavigator, useRoute } from '../navigation/Navigator';
 import { SnackOutlet, type SnackHost } from './showSnack';
 
 export interface PageFrameProps {

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useNavigator } from '../app/navigation/Navigator';
+import { useNavigator } from '../navigation/Navigator';
 import { LazyLoginPage, LazyScoreProfilePage } from '../app/pages';
 import { AppConstants } from '../services/AppConstants';
 import { LocalStore } from '../services/LocalStore';

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { PageProps } from '../app/navigation/StackController';
+import type { PageProps } from '../navigation/StackController';
 import type { AdPageArgs } from '../app/bannerRows';
 import { PageFrame } from '../components/PageFrame';
 

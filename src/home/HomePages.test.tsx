@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorStack, setOuterNavigator } from '../app/navigation/Navigator';
-import { StackController } from '../app/navigation/StackController';
+import { NavigatorStack, setOuterNavigator } from '../navigation/Navigator';
+import { StackController } from '../navigation/StackController';
 import { AppConstants } from '../services/AppConstants';
 import { LogoutEvent, ProfileChangedEvent } from '../services/events';
 import { installFake, mountPage, settle } from '../test/mount';

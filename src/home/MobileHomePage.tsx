@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../app/navigation/Navigator';
-import type { PageComponent, PageProps } from '../app/navigation/StackController';
+import { useNavigator } from '../navigation/Navigator';
+import type { PageComponent, PageProps } from '../navigation/StackController';
 import {
   LazyAboutPage,
   LazyMajorCataloguePage,

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { PageProps } from '../app/navigation/StackController';
+import type { PageProps } from '../navigation/StackController';
 import type { MajorDetailArgs } from '../account/FavouriteMajorsPage';
 import { SectionTitle, Separator } from '../components/DetailSection';
 import { ExpandableText } from '../components/ExpandableText';

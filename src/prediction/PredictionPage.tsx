@@ -1,4 +1,4 @@
-import type { PageProps } from '../app/navigation/StackController';
+import type { PageProps } from '../navigation/StackController';
 import type { NotesSection } from './NotesDrawer';
 import { MatchList, ReachList, SafetyList } from './PredictionList';
 import { TabbedNotesPage } from './TabbedNotesPage';

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
-import { useNavigator } from '../app/navigation/Navigator';
+import { useNavigator } from '../navigation/Navigator';
 import { LazySchoolDetailPage } from '../app/pages';
 import { PagedRows } from '../components/PagedRows';
 import { usePagedList, type PageSender } from '../components/usePagedList';

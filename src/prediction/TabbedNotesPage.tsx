@@ -2,7 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useBackHandler } from '../app/navigation/Navigator';
+import { useBackHandler } from '../navigation/Navigator';
 import { PinnedTabsBody } from '../components/KeptTabView';
 import { PageFrame } from '../components/PageFrame';
 import { TabController, tabStripHeader } from '../components/PageTabBar';

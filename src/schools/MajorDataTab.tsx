@@ -3,7 +3,7 @@
 // combination. The tabs differ only in their path, their entries and their table.
 
 import { useRef, useState, type ReactNode } from 'react';
-import { useOuterNavigator } from '../app/navigation/Navigator';
+import { useOuterNavigator } from '../navigation/Navigator';
 import type { OptionItem } from '../components/OptionItem';
 import { useMountedRef, useStartOnce } from '../components/hooks';
 import { usePost } from '../components/RequestScope';

@@ -8,7 +8,7 @@ import {
   type DataRow,
 } from '../../server/data/scoreLines';
 import { LazyLoginPage, LazyScoreProfilePage } from '../app/pages';
-import type { PageProps } from '../app/navigation/StackController';
+import type { PageProps } from '../navigation/StackController';
 import type { FakePreferenceValue } from '../platform/fake';
 import { mountPage, settle } from '../test/mount';
 import { setUpTestServer } from '../test/sampleServer';

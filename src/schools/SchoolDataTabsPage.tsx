@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { iconsByCodePoint } from '../app/icons';
-import type { PageProps } from '../app/navigation/StackController';
+import type { PageProps } from '../navigation/StackController';
 import { PinnedTabsBody } from '../components/KeptTabView';
 import { PageFrame } from '../components/PageFrame';
 import { TabController, tabStripHeader } from '../components/PageTabBar';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
-import { useNavigator } from '../app/navigation/Navigator';
+import { useNavigator } from '../navigation/Navigator';
 import { LazySchoolDetailPage } from '../app/pages';
 import { listChips, rowText, type SchoolRow } from './SchoolRow';
 

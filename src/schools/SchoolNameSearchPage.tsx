@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import type { PageProps } from '../app/navigation/StackController';
+import type { PageProps } from '../navigation/StackController';
 import { PageFrame } from '../components/PageFrame';
 import { showSnack, useSnackHost } from '../components/showSnack';
 import { usePagedList, type PageSender } from '../components/usePagedList';

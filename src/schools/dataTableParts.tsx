@@ -10,7 +10,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import type { StackController } from '../app/navigation/StackController';
+import type { StackController } from '../navigation/StackController';
 import { AppConstants } from '../services/AppConstants';
 
 const headingColour = '#FF4C00';

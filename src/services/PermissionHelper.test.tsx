@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorStack, setOuterNavigator } from '../app/navigation/Navigator';
-import { StackController } from '../app/navigation/StackController';
+import { NavigatorStack, setOuterNavigator } from '../navigation/Navigator';
+import { StackController } from '../navigation/StackController';
 import { installPlatform, type PermissionStatus } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { missingContextMessage, PermissionHelper } from './PermissionHelper';

@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
-import { getOuterNavigator } from '../app/navigation/Navigator';
-import type { StackController } from '../app/navigation/StackController';
+import { getOuterNavigator } from '../navigation/Navigator';
+import type { StackController } from '../navigation/StackController';
 import { platform, type PermissionKind, type PermissionStatus } from '../platform';
 
 export type PermissionOutcome = 'granted' | 'denied' | 'disabled' | 'restricted' | 'undetermined';

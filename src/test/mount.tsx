@@ -1,7 +1,7 @@
 // A fake platform for the app and a page on a stack of its own, as the component tests show them.
 import { act, render, type RenderResult } from '@testing-library/react';
-import { NavigatorStack, setOuterNavigator } from '../app/navigation/Navigator';
-import { StackController, type PageComponent, type PageEntry } from '../app/navigation/StackController';
+import { NavigatorStack, setOuterNavigator } from '../navigation/Navigator';
+import { StackController, type PageComponent, type PageEntry } from '../navigation/StackController';
 import { installPlatform, type PlatformName } from '../platform';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake';
 import { nodeHttpTransport, scriptedTransport, type Answer, type SentRequest } from './http';
