@@ -12,7 +12,7 @@ import { AppConstants } from '../services/AppConstants';
 import { AppUtil } from '../services/AppUtil';
 import { AvatarStore } from '../services/AvatarStore';
 import { LocalStore } from '../services/LocalStore';
-import { PermissionHelper } from '../services/PermissionHelper';
+import { PermissionHelper } from '../components/PermissionHelper';
 import defaultAvatar from '../assets/images/defaultavatar.png';
 import { AvatarCropView } from './AvatarCropView';
 import { CodePointIcon } from './codePointIcon';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { iconFor } from '../app/icons';
+import { iconFor } from '../components/icons';
 
 /** The app's icon for an icon-font code point; nothing for one that has none. */
 export function CodePointIcon({ code, ...props }: { code: number } & SvgIconProps) {

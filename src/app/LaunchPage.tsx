@@ -8,7 +8,7 @@ import { useMountedRef } from '../components/hooks';
 import { FadeInImage } from '../components/BannerCarousel';
 import { ApiClient } from '../services/ApiClient';
 import { AppUtil } from '../services/AppUtil';
-import { bannerImageUrl, openAdvertRow, type BannerRow } from './bannerRows';
+import { bannerImageUrl, openAdvertRow, type BannerRow } from '../components/bannerRows';
 import { startCountdown } from './countdown';
 import launcherIcon from '../assets/images/ic_launcher.png';
 import { isRow } from '../services/replyRows';

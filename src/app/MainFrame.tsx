@@ -10,7 +10,7 @@ import { LazyDesktopHomePage, LazyMobileHomePage, LazyMyPage, LazyPredictionPage
 import { prefetchPages } from './pagePrefetch';
 import { PageWarmUp, pagesWarmedMark, type WarmUpScene } from './PageWarmUp';
 import { createInnerTheme, focusRingColourVariable } from './themes';
-import { iconsByCodePoint } from './icons';
+import { iconsByCodePoint } from '../components/icons';
 import { AgreementDialog, agreementDialogOptions } from './AgreementDialog';
 import { showUpdateDialog } from './UpdateDialog';
 import { useMountedRef } from '../components/hooks';

@@ -6,7 +6,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { NavigatorStack } from '../navigation/Navigator';
 import { StackController } from '../navigation/StackController';
 import { LazyAdImagePage, LazyAdTextPage, LazyInAppWebPage } from '../app/pages';
-import { webImageName, type BannerRow } from '../app/bannerRows';
+import { webImageName, type BannerRow } from './bannerRows';
 import { BannerCarousel, orderBannerRows } from './BannerCarousel';
 
 /** A repeatable random source: the given values in turn. */

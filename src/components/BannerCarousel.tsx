@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../navigation/Navigator';
-import { bannerImageUrl, openBannerRow, type BannerRow } from '../app/bannerRows';
+import { bannerImageUrl, openBannerRow, type BannerRow } from './bannerRows';
 import { ownsHorizontalDrag } from './KeptTabView';
 import { isRow } from '../services/replyRows';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { glyph } from '../schools/glyph';
+import { glyph } from './glyph';
 
 const SectionIcon = glyph(59816);
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { iconsByCodePoint } from '../app/icons';
+import { iconsByCodePoint } from './icons';
 import type { OptionItem } from './OptionItem';
 
 export const dropdownAnimationMs = 300;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { BannerRow } from '../app/bannerRows';
+import type { BannerRow } from './bannerRows';
 import { ApiClient } from '../services/ApiClient';
 import { isRow } from '../services/replyRows';
 import { useMountedRef, useStartOnce } from './hooks';

@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { BannerRow } from '../app/bannerRows';
+import type { BannerRow } from '../components/bannerRows';
 import { BannerCarousel } from '../components/BannerCarousel';
 import { useBannerRows } from '../components/useBannerRows';
 

@@ -11,7 +11,7 @@ import { useMountedRef, useStartOnce } from '../components/hooks';
 import { PageFrame } from '../components/PageFrame';
 import { useSnackHost } from '../components/showSnack';
 import { useFavouriteToggle } from '../components/useFavouriteToggle';
-import { glyph } from '../schools/glyph';
+import { glyph } from '../components/glyph';
 import { singleRow } from '../schools/SchoolRow';
 import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';

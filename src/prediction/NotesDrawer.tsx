@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { glyph } from '../schools/glyph';
+import { glyph } from '../components/glyph';
 
 export interface NotesSection {
   /** Begins with one blank, as the heading stands after its icon. */

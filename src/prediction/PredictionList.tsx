@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import type { BannerRow } from '../app/bannerRows';
+import type { BannerRow } from '../components/bannerRows';
 import { BannerCarousel } from '../components/BannerCarousel';
 import { PagedRows } from '../components/PagedRows';
 import { useBannerRows } from '../components/useBannerRows';

@@ -6,7 +6,7 @@ import { useBackHandler } from '../navigation/Navigator';
 import { PinnedTabsBody } from '../components/KeptTabView';
 import { PageFrame } from '../components/PageFrame';
 import { TabController, tabStripHeader } from '../components/PageTabBar';
-import { glyph } from '../schools/glyph';
+import { glyph } from '../components/glyph';
 import { NotesDrawer, type NotesSection } from './NotesDrawer';
 
 const NotesIcon = glyph(58953);

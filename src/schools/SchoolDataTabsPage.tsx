@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { iconsByCodePoint } from '../app/icons';
+import { iconsByCodePoint } from '../components/icons';
 import type { PageProps } from '../navigation/StackController';
 import { PinnedTabsBody } from '../components/KeptTabView';
 import { PageFrame } from '../components/PageFrame';

@@ -20,7 +20,7 @@ import { platform } from '../platform';
 import { AppUtil, isOpenableUrl } from '../services/AppUtil';
 import type { SchoolDetailArgs } from './SchoolListItem';
 import { collectSchoolPath, useSchoolFavourite } from './useSchoolFavourite';
-import { glyph } from './glyph';
+import { glyph } from '../components/glyph';
 import {
   chipColours,
   flagShown,

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useBackHandler, useNavigator } from '../navigation/Navigator';
 import type { PageProps } from '../navigation/StackController';
 import { LazySchoolNameSearchPage } from '../app/pages';
-import { glyph } from './glyph';
+import { glyph } from '../components/glyph';
 import { PageFrame } from '../components/PageFrame';
 import { usePagedList, type PageSender } from '../components/usePagedList';
 import { postViaClient, usePost, type PostRequest } from '../components/RequestScope';

@@ -10,7 +10,7 @@ import { usePagedList, type PageSender } from '../components/usePagedList';
 import { ApiClient } from '../services/ApiClient';
 import type { SchoolRow } from './SchoolRow';
 import { PagedSchoolList } from './PagedSchoolList';
-import { glyph } from './glyph';
+import { glyph } from '../components/glyph';
 
 const ClearIcon = glyph(58972);
 

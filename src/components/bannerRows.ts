@@ -1,5 +1,5 @@
 import type { StackController } from '../navigation/StackController';
-import { LazyAdImagePage, LazyAdTextPage, LazyInAppWebPage } from './pages';
+import { LazyAdImagePage, LazyAdTextPage, LazyInAppWebPage } from '../app/pages';
 import { AppUtil } from '../services/AppUtil';
 import { BuildConfig } from '../services/BuildConfig';
 

@@ -1,5 +1,5 @@
 import SvgIcon from '@mui/material/SvgIcon';
-import { iconFor, type AppIcon } from '../app/icons';
+import { iconFor, type AppIcon } from './icons';
 
 /** The app's icon for a code point; an empty icon of the same size where none is mapped. */
 export function glyph(codePoint: number): AppIcon {
