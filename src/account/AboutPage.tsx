@@ -4,7 +4,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../navigation/Navigator';
 import type { PageProps } from '../navigation/StackController';
-import { LazyAgreementPage } from '../app/pages';
 import { PageFrame } from '../components/PageFrame';
 import { useMountedRef } from '../components/hooks';
 import { platform } from '../platform';
@@ -118,10 +117,7 @@ export function AboutPage(_props: PageProps<undefined>) {
           ))}
         </Box>
         <Box sx={{ textAlign: 'center', py: 1.5 }}>
-          <ButtonBase
-            onClick={() => void nav.push(LazyAgreementPage)}
-            sx={{ color: 'primary.main', fontSize: 14 }}
-          >
+          <ButtonBase onClick={() => void nav.push('agreement')} sx={{ color: 'primary.main', fontSize: 14 }}>
             用户服务协议及隐私保护政策
           </ButtonBase>
           <Typography color="primary" sx={{ fontSize: 14 }}>

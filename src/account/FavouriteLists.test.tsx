@@ -4,7 +4,6 @@ import type { Account } from '../../server/accounts';
 import { sampleSchools } from '../../server/data/schools';
 import { sampleMajors } from '../../server/data/majors';
 import type { PageComponent, PageEntry } from '../navigation/StackController';
-import { LazyMajorDetailPage, LazySchoolDetailPage } from '../app/pages';
 import { nodeHttpTransport, recordingTransport } from '../test/http';
 import { mountPage } from '../test/mount';
 import { loginCookie, setUpTestServer } from '../test/sampleServer';
@@ -126,7 +125,7 @@ describe('FavouriteSchoolsPage', () => {
     await waitFor(() => expect(schoolRows()).toHaveLength(1));
     fireEvent.click(schoolRows()[0]);
     const top = stack.top() as PageEntry;
-    expect(top.page).toBe(LazySchoolDetailPage);
+    expect(top.name).toBe('schoolDetail');
     expect(top.args).toEqual({ row: JSON.parse(JSON.stringify(sampleSchools[3])), collected: true });
   });
 });
@@ -142,7 +141,7 @@ describe('FavouriteMajorsPage', () => {
     expect(screen.getByText('就到这里啦')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: /计算机科学与技术/ }));
     const top = stack.top() as PageEntry;
-    expect(top.page).toBe(LazyMajorDetailPage);
+    expect(top.name).toBe('majorDetail');
     expect(top.args).toEqual({
       majorName: '计算机科学与技术',
       majorId: sampleMajors[0].id,

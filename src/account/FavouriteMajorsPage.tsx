@@ -3,17 +3,10 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../navigation/Navigator';
 import type { PageProps } from '../navigation/StackController';
-import { LazyMajorDetailPage } from '../app/pages';
+import type { MajorDetailArgs } from '../majors/routes';
 import { FavouriteListPage } from './FavouriteList';
 
 export const favouriteMajorsPath = '/getCollectMajorList';
-
-/** What `MajorDetailPage` is opened with. */
-export interface MajorDetailArgs {
-  majorName: string;
-  majorId: string;
-  collected: boolean;
-}
 
 /** A text field of a row; a number as its decimal text; anything else (absent too) as the empty text. */
 function text(row: Record<string, unknown>, key: string): string {
@@ -34,7 +27,7 @@ export function MajorCard({ row }: { row: Record<string, unknown> }) {
   return (
     <Card sx={{ m: 1 }}>
       <ButtonBase
-        onClick={() => void nav.push<MajorDetailArgs, unknown>(LazyMajorDetailPage, args)}
+        onClick={() => void nav.push('majorDetail', args)}
         sx={{ display: 'block', width: '100%', textAlign: 'left', p: 1.5 }}
       >
         <Typography sx={{ color: 'primary.main', wordBreak: 'break-word' }}>

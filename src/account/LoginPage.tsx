@@ -6,7 +6,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../navigation/Navigator';
 import type { PageProps } from '../navigation/StackController';
-import { LazyRegisterPage } from '../app/pages';
 import { PageFrame } from '../components/PageFrame';
 import { showSnack, useSnackHost } from '../components/showSnack';
 import { ApiClient } from '../services/ApiClient';
@@ -136,7 +135,7 @@ export function LoginPage({ route }: PageProps<undefined>) {
           variant="contained"
           disableElevation
           sx={filledButtonSx}
-          onClick={() => void nav.push(LazyRegisterPage)}
+          onClick={() => void nav.push('register')}
         >
           没有账号，注册一个
         </Button>

@@ -3,14 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { Account } from '../../server/accounts';
 import { sampleSchools } from '../../server/data/schools';
 import { sampleMajors } from '../../server/data/majors';
-import {
-  LazyAvatarPage,
-  LazyFavouriteMajorsPage,
-  LazyFavouriteSchoolsPage,
-  LazyLoginPage,
-  LazyScoreProfilePage,
-  LazySettingsPage,
-} from '../app/pages';
 import type { StackController } from '../navigation/StackController';
 import type { PlatformName } from '../platform';
 import { AppConstants } from '../services/AppConstants';
@@ -39,7 +31,7 @@ const avatarPath = () => `/docs/avatar/${account.userId}.jpg`;
 
 function topPage(stack: StackController) {
   const top = stack.top();
-  return top?.kind === 'page' ? top.page : undefined;
+  return top?.kind === 'page' ? top.name : undefined;
 }
 
 function avatarImage() {
@@ -102,12 +94,12 @@ describe('MyPage logged out', () => {
   });
 
   it.each([
-    ['修改分数', LazyLoginPage],
-    ['收藏院校（0）', LazyLoginPage],
-    ['收藏专业（0）', LazyLoginPage],
-    ['登录/注册', LazyLoginPage],
-    ['头像', LazyLoginPage],
-    ['设置', LazySettingsPage],
+    ['修改分数', 'login'],
+    ['收藏院校（0）', 'login'],
+    ['收藏专业（0）', 'login'],
+    ['登录/注册', 'login'],
+    ['头像', 'login'],
+    ['设置', 'settings'],
   ])('a tap on %s opens the right page', async (name, page) => {
     installFake({ name: 'Windows' });
     const { stack } = showPage(MyPage, { home: null });
@@ -132,9 +124,9 @@ describe('MyPage logged in', () => {
   });
 
   it.each([
-    ['修改分数', LazyScoreProfilePage],
-    ['收藏院校（0）', LazyFavouriteSchoolsPage],
-    ['收藏专业（0）', LazyFavouriteMajorsPage],
+    ['修改分数', 'scoreProfile'],
+    ['收藏院校（0）', 'favouriteSchools'],
+    ['收藏专业（0）', 'favouriteMajors'],
   ])('a tap on %s opens its page', async (name, page) => {
     await loggedIn();
     const { stack } = showPage(MyPage, { home: null });
@@ -253,7 +245,7 @@ describe('MyPage avatar', () => {
       const { stack } = showPage(MyPage, { home: null });
       await waitFor(() => expect(avatarImage().dataset.avatarMode).toBe('local'));
       fireEvent.click(screen.getByRole('button', { name: '头像' }));
-      await waitFor(() => expect(topPage(stack)).toBe(LazyAvatarPage));
+      await waitFor(() => expect(topPage(stack)).toBe('avatar'));
       const rewritten = otherJpegOfSameLength();
       await fake.documents.writeBytes(avatarPath(), rewritten);
       act(() => stack.top()!.handle.close('local'));
@@ -267,7 +259,7 @@ describe('MyPage avatar', () => {
     const { stack } = showPage(MyPage, { home: null });
     await waitFor(() => expect(avatarImage().dataset.avatarMode).toBe('local'));
     fireEvent.click(screen.getByRole('button', { name: '头像' }));
-    await waitFor(() => expect(topPage(stack)).toBe(LazyAvatarPage));
+    await waitFor(() => expect(topPage(stack)).toBe('avatar'));
     await fake.documents.writeBytes(avatarPath(), otherJpegOfSameLength());
     act(() => stack.top()!.handle.close());
     await act(async () => undefined);

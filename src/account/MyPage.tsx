@@ -3,15 +3,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../navigation/Navigator';
-import type { PageComponent, PageProps } from '../navigation/StackController';
-import {
-  LazyAvatarPage,
-  LazyFavouriteMajorsPage,
-  LazyFavouriteSchoolsPage,
-  LazyLoginPage,
-  LazyScoreProfilePage,
-  LazySettingsPage,
-} from '../app/pages';
+import type { ArglessRouteName } from '../navigation/routes';
+import type { PageProps } from '../navigation/StackController';
 import { PullToRefresh } from '../components/PullToRefresh';
 import { CodePointIcon } from './codePointIcon';
 import { SnackOutlet, showSnack, useSnackHost, type SnackHost } from '../components/showSnack';
@@ -215,16 +208,16 @@ export function MyPage(_props: PageProps) {
   // the picture that is replaced, or left when the page goes, gives back its address
   useEffect(() => () => avatar?.release(), [avatar]);
 
-  const open = (page: PageComponent) => void nav.push(page);
+  const open = (name: ArglessRouteName) => void nav.push(name);
 
-  /** Pushes `page` for a logged-in user and the login page for anyone else, as the store says now. */
-  const openWhenLoggedIn = (page: PageComponent) => {
-    void LocalStore.isLoggedIn().then((loggedIn) => open(loggedIn ? page : LazyLoginPage));
+  /** Pushes `name` for a logged-in user and the login page for anyone else, as the store says now. */
+  const openWhenLoggedIn = (name: ArglessRouteName) => {
+    void LocalStore.isLoggedIn().then((loggedIn) => open(loggedIn ? name : 'login'));
   };
 
   const onAvatarTap = async () => {
     if (!(await LocalStore.isLoggedIn())) {
-      open(LazyLoginPage);
+      open('login');
       return;
     }
     const name = AppUtil.platformName();
@@ -232,12 +225,12 @@ export function MyPage(_props: PageProps) {
       showSnack(snack, avatarOnPhonesOnly);
       return;
     }
-    const result = await nav.push(LazyAvatarPage);
+    const result = await nav.push('avatar');
     if (result === avatarSavedResult) loaders.loadAvatar();
   };
 
   const onNameTap = async () => {
-    if (!(await LocalStore.isLoggedIn())) open(LazyLoginPage);
+    if (!(await LocalStore.isLoggedIn())) open('login');
   };
 
   const loggedOut = fields.userNameText === null;
@@ -303,21 +296,21 @@ export function MyPage(_props: PageProps) {
           </Box>
         </Box>
         <Band />
-        <EntryRow icon={59109} label="修改分数" onClick={() => openWhenLoggedIn(LazyScoreProfilePage)} />
+        <EntryRow icon={59109} label="修改分数" onClick={() => openWhenLoggedIn('scoreProfile')} />
         <Band />
         <EntryRow
           icon={59816}
           label={`收藏院校（${schoolCount}）`}
-          onClick={() => openWhenLoggedIn(LazyFavouriteSchoolsPage)}
+          onClick={() => openWhenLoggedIn('favouriteSchools')}
         />
         <Band />
         <EntryRow
           icon={59407}
           label={`收藏专业（${majorCount}）`}
-          onClick={() => openWhenLoggedIn(LazyFavouriteMajorsPage)}
+          onClick={() => openWhenLoggedIn('favouriteMajors')}
         />
         <Band />
-        <EntryRow icon={59846} label="设置" onClick={() => open(LazySettingsPage)} />
+        <EntryRow icon={59846} label="设置" onClick={() => open('settings')} />
         <Band />
       </PullToRefresh>
       <SnackOutlet host={snack} />

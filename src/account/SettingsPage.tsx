@@ -6,7 +6,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useNavigator, useOuterNavigator } from '../navigation/Navigator';
 import type { PageProps, RouteHandle, StackController } from '../navigation/StackController';
-import { LazyAboutPage, LazyFeedbackPage, LazyLoginPage } from '../app/pages';
 import { showUpdateDialog } from '../app/UpdateDialog';
 import { PageFrame } from '../components/PageFrame';
 import { platform } from '../platform';
@@ -108,12 +107,12 @@ export function SettingsPage({ route }: PageProps<undefined>) {
       icon: <CodePointIcon code={58991} />,
       onTap: () =>
         void LocalStore.isLoggedIn().then(
-          (yes) => route.isAlive() && void nav.push(yes ? LazyFeedbackPage : LazyLoginPage),
-          () => route.isAlive() && void nav.push(LazyLoginPage),
+          (yes) => route.isAlive() && void nav.push(yes ? 'feedback' : 'login'),
+          () => route.isAlive() && void nav.push('login'),
         ),
     },
     { label: '版本更新', icon: <CodePointIcon code={58834} />, onTap: () => void checkUpdate(outer, route) },
-    { label: '关于我们', icon: <CodePointIcon code={59354} />, onTap: () => void nav.push(LazyAboutPage) },
+    { label: '关于我们', icon: <CodePointIcon code={59354} />, onTap: () => void nav.push('about') },
     {
       label: '退出登录',
       icon: <CodePointIcon code={59148} />,

@@ -5,6 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { NavigatorStack, setOuterNavigator } from '../navigation/Navigator';
 import { StackController, type PageComponent, type PageProps } from '../navigation/StackController';
 import { LaunchPage, mainPageRoute } from './LaunchPage';
+import { pages } from './pages';
 import { createOuterTheme, focusRingStyles, resolveOuterLocale } from './themes';
 import { platform } from '../platform';
 
@@ -28,9 +29,12 @@ function deviceLanguages(): readonly string[] {
   return navigator.languages?.length ? navigator.languages : [navigator.language];
 }
 
-/** Makes the outer stack: the launch page first, and the one named route to the main frame. */
+/**
+ * Makes the outer stack: the launch page first, the named route to the main frame, and the pages
+ * the launch advert opens.
+ */
 export function createOuterStack(): StackController {
-  const stack = new StackController({ [mainPageRoute]: { page: MainFrameRoute } });
+  const stack = new StackController({ ...pages, [mainPageRoute]: MainFrameRoute });
   void stack.push(LaunchPage);
   return stack;
 }

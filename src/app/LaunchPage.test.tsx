@@ -5,7 +5,7 @@ import type { PlatformName } from '../platform';
 import { NavigatorStack, setOuterNavigator } from '../navigation/Navigator';
 import { StackController, type PageComponent } from '../navigation/StackController';
 import { LaunchPage, mainPageRoute } from './LaunchPage';
-import { LazyAdImagePage, LazyAdTextPage, LazyInAppWebPage } from './pages';
+import { LazyAdImagePage, LazyAdTextPage, LazyInAppWebPage, pages as registry } from './pages';
 import type { Answer } from '../test/http';
 import { installScriptedPlatform } from '../test/mount';
 import type { FakePlatform } from '../platform/fake';
@@ -18,7 +18,7 @@ let sent: { path: string; fields: [string, string][] }[];
 
 function start(name: PlatformName, answer: () => Answer) {
   ({ host, sent } = installScriptedPlatform(name, answer));
-  stack = new StackController({ [mainPageRoute]: { page: Main } });
+  stack = new StackController({ ...registry, [mainPageRoute]: Main });
   void stack.push(LaunchPage);
   setOuterNavigator(stack);
   render(

@@ -13,7 +13,7 @@ import { startCountdown } from './countdown';
 import launcherIcon from '../assets/images/ic_launcher.png';
 import { isRow } from '../services/replyRows';
 
-export const mainPageRoute = 'route_main_page';
+export const mainPageRoute = 'route_main_page' as const;
 export const advertMilliseconds = 5000;
 export const advertStepMilliseconds = 1000;
 export const plainLaunchMilliseconds = 1000;
@@ -36,7 +36,7 @@ export function LaunchPage({ route }: PageProps) {
     left.current = true;
     cancelCountdown.current?.();
     if (waitTimer.current !== null) clearTimeout(waitTimer.current);
-    void nav.replaceNamedAt(route.id, mainPageRoute);
+    void nav.replaceAt(route.id, mainPageRoute);
     return true;
   };
   const leaveRef = useRef(leave);

@@ -66,7 +66,7 @@ function start(name: PlatformName, options: { accepted?: boolean; update?: Answe
       appVersion: options.version ?? '2.3.4',
     },
   ));
-  stack = new StackController({ [mainPageRoute]: { page: MainFrame } });
+  stack = new StackController({ [mainPageRoute]: MainFrame });
   void stack.push(MainFrame);
   render(
     <StrictMode>

@@ -6,7 +6,7 @@ import Paper from '@mui/material/Paper';
 import { ThemeProvider } from '@mui/material/styles';
 import { KeptAliveLayer, NavigatorStack, useBackHandler, useOuterNavigator } from '../navigation/Navigator';
 import { StackController, type PageComponent, type PageProps } from '../navigation/StackController';
-import { LazyDesktopHomePage, LazyMobileHomePage, LazyMyPage, LazyPredictionPage } from './pages';
+import { LazyDesktopHomePage, LazyMobileHomePage, LazyMyPage, LazyPredictionPage, pages } from './pages';
 import { prefetchPages } from './pagePrefetch';
 import { PageWarmUp, pagesWarmedMark, type WarmUpScene } from './PageWarmUp';
 import { createInnerTheme, focusRingColourVariable } from './themes';
@@ -19,7 +19,7 @@ import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
 import { AppUtil } from '../services/AppUtil';
 import { LocalStore } from '../services/LocalStore';
-import type { PredictionPageArgs } from '../prediction/PredictionPage';
+import type { PredictionPageArgs } from '../prediction/routes';
 import { isRow } from '../services/replyRows';
 
 export const tabLabels = ['首页', '志愿预测', '我的'] as const;
@@ -45,7 +45,7 @@ export function MainFrame(_props: PageProps) {
   const outer = useOuterNavigator();
   const mounted = useMountedRef();
   const [inner] = useState(() => {
-    const stack = new StackController();
+    const stack = new StackController(pages);
     void stack.push(TabScaffold);
     return stack;
   });

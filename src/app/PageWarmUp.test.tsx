@@ -118,9 +118,10 @@ describe('PageWarmUp', () => {
     const onDone = vi.fn();
     renderWarmUp({
       load: async () => [
-        { page: Broken, replies: {} },
-        { page: Shown, replies: {} },
+        { route: 'schoolFilterSearch', replies: {} },
+        { route: 'schoolNameSearch', replies: {} },
       ],
+      pages: { schoolFilterSearch: Broken, schoolNameSearch: Shown },
       onDone,
       host,
     });

@@ -2,26 +2,15 @@ import { Component, startTransition, useEffect, useRef, useState, type ReactNode
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { RequestScope, type PostRequest } from '../components/RequestScope';
 import { NavigatorStack } from '../navigation/Navigator';
-import { StackController, type PageComponent } from '../navigation/StackController';
+import { StackController, type RouteTable } from '../navigation/StackController';
+import type { WarmUpScene } from '../components/warmUpScene';
+import { pages as registry } from './pages';
 import { whenIdle, type IdleHost } from './pagePrefetch';
+
+export type { SampleReply, WarmUpScene } from '../components/warmUpScene';
 
 /** Set once the warm-up has drawn every scene: the bench waits for it. */
 export const pagesWarmedMark = 'pages-warmed';
-
-/** A reply as the request client hands it to its callback. */
-export interface SampleReply {
-  dataList: unknown;
-  resMsg?: string | null;
-  property?: Record<string, unknown> | null;
-}
-
-/** A page drawn once while the app is idle, with made-up replies that are never shown. */
-export interface WarmUpScene {
-  page: PageComponent;
-  args?: unknown;
-  /** The reply to each path the page posts; a path missing here is never answered. */
-  replies: Readonly<Record<string, SampleReply>>;
-}
 
 /** A post that answers from `replies`, a moment later as the network would, and sends nothing. */
 export function samplePost(replies: WarmUpScene['replies']): PostRequest {
@@ -95,10 +84,13 @@ export function PageWarmUp({
   load,
   onDone,
   host = globalThis as FrameHost,
+  pages = registry,
 }: {
   load: () => Promise<readonly WarmUpScene[]>;
   onDone: () => void;
   host?: FrameHost;
+  /** What draws each scene's route: the app's registry unless told. */
+  pages?: Partial<RouteTable>;
 }) {
   const [scenes, setScenes] = useState<readonly WarmUpScene[] | null>(null);
   const [next, setNext] = useState(0);
@@ -127,8 +119,9 @@ export function PageWarmUp({
       }
       return whenIdle(host, () => {
         const scene = scenes[next];
-        const stack = new StackController();
-        void stack.push(scene.page, scene.args);
+        const stack = new StackController(pages);
+        // each scene's args are typed by its own route; the push cannot see that through the union
+        void stack.push(scene.route, scene.args as never);
         // a transition, so a tap meanwhile is handled before the rest of the scene is drawn
         startTransition(() => setShown({ index: next, stack, post: samplePost(scene.replies) }));
       });
@@ -148,7 +141,7 @@ export function PageWarmUp({
     };
     settle();
     return () => cancel();
-  }, [scenes, next, shown, host]);
+  }, [scenes, next, shown, host, pages]);
 
   if (shown === null) return null;
   const failed = () => {

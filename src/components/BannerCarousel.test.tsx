@@ -5,9 +5,9 @@ import { installPlatform, type PlatformName } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { NavigatorStack } from '../navigation/Navigator';
 import { StackController } from '../navigation/StackController';
-import { LazyAdImagePage, LazyAdTextPage, LazyInAppWebPage } from '../app/pages';
 import { webImageName, type BannerRow } from './bannerRows';
 import { BannerCarousel, orderBannerRows } from './BannerCarousel';
+import { appPages } from '../test/mount';
 
 /** A repeatable random source: the given values in turn. */
 const sequence = (...values: number[]) => {
@@ -75,7 +75,7 @@ let stack: StackController;
 function show(name: PlatformName, rows: BannerRow[], random = () => 0) {
   host = createFakePlatform({ name });
   installPlatform(host);
-  stack = new StackController();
+  stack = new StackController(appPages);
   void stack.push(() => <BannerCarousel rows={rows} random={random} />);
   render(<NavigatorStack controller={stack} />);
 }
@@ -151,13 +151,13 @@ describe('BannerCarousel', () => {
     fireEvent.pointerUp(picture, { pointerId: 1, clientX: 100, clientY: 10 });
     fireEvent.click(picture);
     const top = stack.top()!;
-    expect(top.kind === 'page' && [top.page, top.args]).toEqual([LazyAdTextPage, { row: row(1) }]);
+    expect(top.kind === 'page' && [top.name, top.args]).toEqual(['adText', { row: row(1) }]);
     act(() => vi.advanceTimersByTime(4000));
     expect(currentDot()).toBe(1);
   });
 
-  it.each<[string, PlatformName, BannerRow, unknown, string[]]>([
-    ['"webShow" 2', 'Web', { webShow: 2 }, LazyAdImagePage, []],
+  it.each<[string, PlatformName, BannerRow, string | null, string[]]>([
+    ['"webShow" 2', 'Web', { webShow: 2 }, 'adImage', []],
     [
       '"webShow" 1, "phoneBrowser" 1',
       'Android',
@@ -165,13 +165,7 @@ describe('BannerCarousel', () => {
       null,
       ['https://example.com/1'],
     ],
-    [
-      '"webShow" 1, "phoneBrowser" 0 on Windows',
-      'Windows',
-      { webShow: 1, phoneBrowser: 0 },
-      LazyInAppWebPage,
-      [],
-    ],
+    ['"webShow" 1, "phoneBrowser" 0 on Windows', 'Windows', { webShow: 1, phoneBrowser: 0 }, 'inAppWeb', []],
     ['"webShow" 5', 'Web', { webShow: 5 }, null, []],
   ])('a tap with %s', async (_l, name, fields, page, urls) => {
     show(name, [row(1, fields)]);
@@ -181,8 +175,8 @@ describe('BannerCarousel', () => {
     });
     expect(stack.length).toBe(page ? 2 : 1);
     const top = stack.top()!;
-    if (page) expect(top.kind === 'page' && top.page).toBe(page);
-    if (page === LazyInAppWebPage) {
+    if (page) expect(top.kind === 'page' && top.name).toBe(page);
+    if (page === 'inAppWeb') {
       expect(top.kind === 'page' && top.args).toEqual({ title: '横幅1', url: 'https://example.com/1' });
     }
     expect(host.fake.openedUrls).toEqual(urls);

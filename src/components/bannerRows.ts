@@ -1,5 +1,4 @@
 import type { StackController } from '../navigation/StackController';
-import { LazyAdImagePage, LazyAdTextPage, LazyInAppWebPage } from '../app/pages';
 import { AppUtil } from '../services/AppUtil';
 import { BuildConfig } from '../services/BuildConfig';
 
@@ -35,32 +34,23 @@ export function bannerImageUrl(row: BannerRow): string | null {
   return BuildConfig.fileBaseUrl + (isPhone() ? name : webImageName(name));
 }
 
-export interface InAppWebPageArgs {
-  title: string;
-  url: string;
-}
-
-export interface AdPageArgs {
-  row: BannerRow;
-}
-
 // "webShow" and "phoneBrowser" count only as numbers; a value sent as text opens nothing.
 function openByWebShow(row: BannerRow, nav: StackController, openWeb: () => void): void {
   switch (row.webShow) {
     case 0:
-      void nav.push<AdPageArgs, unknown>(LazyAdTextPage, { row });
+      void nav.push('adText', { row });
       return;
     case 1:
       openWeb();
       return;
     case 2:
-      void nav.push<AdPageArgs, unknown>(LazyAdImagePage, { row });
+      void nav.push('adImage', { row });
       return;
   }
 }
 
 function pushWebPage(row: BannerRow, nav: StackController): void {
-  void nav.push<InAppWebPageArgs, unknown>(LazyInAppWebPage, {
+  void nav.push('inAppWeb', {
     title: text(row.title),
     url: text(row.pageUrl),
   });

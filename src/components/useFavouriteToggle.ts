@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../navigation/Navigator';
-import { LazyLoginPage, LazyScoreProfilePage } from '../app/pages';
 import { AppConstants } from '../services/AppConstants';
 import { LocalStore } from '../services/LocalStore';
 import { useMountedRef } from './hooks';
@@ -66,12 +65,12 @@ export function useFavouriteToggle(
       try {
         // read at the moment of the tap, never a value the page kept
         if (!(await LocalStore.isLoggedIn())) {
-          void nav.push(LazyLoginPage);
+          void nav.push('login');
           return;
         }
         const scoreFlag = await LocalStore.scoreFlag();
         if (!scoreFlag || scoreFlag === '0') {
-          void nav.push(LazyScoreProfilePage);
+          void nav.push('scoreProfile');
           return;
         }
         await toggleFavourite(!current.current);

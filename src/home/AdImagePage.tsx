@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import type { PageProps } from '../navigation/StackController';
-import type { AdPageArgs } from '../components/bannerRows';
+import type { AdPageArgs } from './routes';
 import { PageFrame } from '../components/PageFrame';
 import { BuildConfig } from '../services/BuildConfig';
 import { rowText } from './AdTextPage';
 import { largeImageUrl } from './homeRules';
 
-export type { AdPageArgs as AdImagePageArgs } from '../components/bannerRows';
+export type { AdPageArgs as AdImagePageArgs } from './routes';
 
 /** A picture advert: the large picture at its natural size, scaled down only to the page width. */
 export function AdImagePage({ args }: PageProps<AdPageArgs>) {

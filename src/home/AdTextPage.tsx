@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import type { PageProps } from '../navigation/StackController';
-import type { AdPageArgs } from '../components/bannerRows';
+import type { AdPageArgs } from './routes';
 import { PageFrame } from '../components/PageFrame';
 
-export type { AdPageArgs as AdTextPageArgs } from '../components/bannerRows';
+export type { AdPageArgs as AdTextPageArgs } from './routes';
 
 /** A field of the row as plain text; anything else shows nothing. */
 export function rowText(value: unknown): string {

@@ -4,7 +4,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../navigation/Navigator';
 import type { PageProps } from '../navigation/StackController';
-import { LazyAboutPage } from '../app/pages';
 import { CodePointIcon } from '../account/codePointIcon';
 import { useMountedRef, useStartOnce } from '../components/hooks';
 import { PullToRefresh } from '../components/PullToRefresh';
@@ -139,7 +138,7 @@ export function DesktopHomePage(_props: PageProps) {
               banners={banners}
               slogan={desktopSlogan}
               picture={homePictures['web_quillaby_app.jpg']}
-              onPictureTap={() => void nav.push(LazyAboutPage)}
+              onPictureTap={() => void nav.push('about')}
               insets={{ slogan: 30, carousel: 30, other: 30 }}
               aspect="4 / 1"
               loadingFeedback

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import OpenInBrowserIcon from '@mui/icons-material/OpenInBrowser';
 import type { PageProps } from '../navigation/StackController';
-import type { InAppWebPageArgs } from '../components/bannerRows';
+import type { InAppWebPageArgs } from './routes';
 import { useNavigator, useOuterNavigator } from '../navigation/Navigator';
 import { useMountedRef } from '../components/hooks';
 import { PageFrame } from '../components/PageFrame';
@@ -12,7 +12,7 @@ import { platform, type EmbeddedWebView, type ViewBounds } from '../platform';
 import { AppUtil } from '../services/AppUtil';
 import { decideNavigation, firstAddress, openOtherApp } from './webNavigation';
 
-export type { InAppWebPageArgs } from '../components/bannerRows';
+export type { InAppWebPageArgs } from './routes';
 
 /** Room kept free at the bottom of a native view while a snack bar shows, so it can be read. */
 const snackRoom = 64;

@@ -4,15 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../navigation/Navigator';
-import type { PageComponent, PageProps } from '../navigation/StackController';
-import {
-  LazyAboutPage,
-  LazyMajorCataloguePage,
-  LazyPredictionPage,
-  LazyRankingPage,
-  LazySchoolFilterSearchPage,
-  LazySchoolNameSearchPage,
-} from '../app/pages';
+import type { ArglessRouteName } from '../navigation/routes';
+import type { PageProps } from '../navigation/StackController';
 import { CodePointIcon } from '../account/codePointIcon';
 import { useMountedRef } from '../components/hooks';
 import { PullToRefresh } from '../components/PullToRefresh';
@@ -158,12 +151,12 @@ export function MobileHomePage(_props: PageProps) {
     };
   }, [loadProvince, mounted]);
 
-  const open = (page: PageComponent, args?: unknown) => void nav.push(page, args);
-  const openPrediction = (initialTab: number) => open(LazyPredictionPage, { initialTab });
-  const openRanking = (initialTab: number) => open(LazyRankingPage, { initialTab });
+  const open = (name: ArglessRouteName) => void nav.push(name);
+  const openPrediction = (initialTab: number) => void nav.push('prediction', { initialTab });
+  const openRanking = (initialTab: number) => void nav.push('ranking', { initialTab });
   const shortcutTargets = [
-    () => open(LazySchoolFilterSearchPage),
-    () => open(LazyMajorCataloguePage),
+    () => open('schoolFilterSearch'),
+    () => open('majorCatalogue'),
     () => openPrediction(0),
     () => openRanking(0),
   ];
@@ -204,7 +197,7 @@ export function MobileHomePage(_props: PageProps) {
             )}
             <ButtonBase
               data-testid="home-search-box"
-              onClick={() => open(LazySchoolNameSearchPage)}
+              onClick={() => open('schoolNameSearch')}
               sx={{
                 flex: 1,
                 minWidth: 0,
@@ -229,7 +222,7 @@ export function MobileHomePage(_props: PageProps) {
             banners={banners}
             slogan={mobileSlogan}
             picture={homePictures['quillaby_app.jpg']}
-            onPictureTap={() => open(LazyAboutPage)}
+            onPictureTap={() => open('about')}
             insets={{ slogan: 7, carousel: 12, other: 16 }}
             aspect="47 / 20"
           />

@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LazyMajorDetailPage } from '../app/pages';
 import { OptionItem } from '../components/OptionItem';
 import { recordRequests } from '../test/http';
 import { mountPage } from '../test/mount';
@@ -74,7 +73,7 @@ describe('MajorCataloguePage', () => {
     const majors = within(screen.getByTestId('major-list')).getAllByRole('button');
     expect(majors.map((m) => m.textContent)).toEqual(['哲学', '逻辑学', '宗教学', '伦理学']);
     fireEvent.click(majors[1]);
-    expect(page.topPage().page).toBe(LazyMajorDetailPage);
+    expect(page.topPage().name).toBe('majorDetail');
     expect(page.topPage().args).toEqual({
       majorName: '逻辑学',
       majorId: '4491142782269784065',

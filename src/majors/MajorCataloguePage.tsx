@@ -5,8 +5,6 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useNavigator } from '../navigation/Navigator';
 import type { PageProps } from '../navigation/StackController';
-import { LazyMajorDetailPage } from '../app/pages';
-import type { MajorDetailArgs } from '../account/FavouriteMajorsPage';
 import type { OptionItem } from '../components/OptionItem';
 import { PageFrame } from '../components/PageFrame';
 import { DropdownFilterStack } from '../components/DropdownFilterStack';
@@ -45,7 +43,7 @@ export function MajorCataloguePage(_props: PageProps<undefined>) {
     const major = majors[row - 1];
     if (!major) return;
     // opened from the catalogue a major always starts as not collected
-    void nav.push<MajorDetailArgs, unknown>(LazyMajorDetailPage, {
+    void nav.push('majorDetail', {
       majorName: major.majorname,
       majorId: major.majorid,
       collected: false,

@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { LazyLoginPage, LazyScoreProfilePage } from '../app/pages';
 import { recordRequests } from '../test/http';
 import { mountPage, settle } from '../test/mount';
 import { loginFlags } from '../test/stores';
@@ -105,16 +104,16 @@ describe('MajorDetailPage', () => {
 
 describe('the favourite action of MajorDetailPage', () => {
   it.each([
-    ['logged out', {}, LazyLoginPage],
-    ['without a profile', loginFlags(null), LazyScoreProfilePage],
-    ['with the score flag "0"', loginFlags('0'), LazyScoreProfilePage],
+    ['logged out', {}, 'login'],
+    ['without a profile', loginFlags(null), 'scoreProfile'],
+    ['with the score flag "0"', loginFlags('0'), 'scoreProfile'],
   ])(
     '%s opens the page it needs and sends nothing, also while loading',
     async (_name, preferences, expected) => {
       const { requests, page } = open(preferences);
       fireEvent.click(screen.getByRole('button', { name: '收藏专业' }));
       await settle();
-      expect(page.topPage().page).toBe(expected);
+      expect(page.topPage().name).toBe(expected);
       expect(requests.to(collectMajorPath)).toHaveLength(0);
     },
   );

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { PageProps } from '../navigation/StackController';
-import type { MajorDetailArgs } from '../account/FavouriteMajorsPage';
+import type { MajorDetailArgs } from './routes';
 import { SectionTitle, Separator } from '../components/DetailSection';
 import { ExpandableText } from '../components/ExpandableText';
 import { useMountedRef, useStartOnce } from '../components/hooks';

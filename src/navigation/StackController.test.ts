@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { RouteName } from './routes';
 import { StackController, type PageComponent } from './StackController';
 
 const A: PageComponent = () => null;
@@ -36,12 +37,13 @@ describe('StackController', () => {
   });
 
   it('replace swaps the top route and completes the replaced push without a result', async () => {
-    const stack = new StackController({ route_main_page: { page: C } });
+    const stack = new StackController({ route_main_page: C });
     const first = stack.push(A);
-    stack.replaceNamed('route_main_page');
+    stack.replace('route_main_page');
     expect(pages(stack)).toEqual([C]);
+    expect(stack.top()).toMatchObject({ name: 'route_main_page', args: undefined });
     await expect(first).resolves.toBeUndefined();
-    expect(() => stack.pushNamed('nope')).toThrow();
+    expect(() => stack.push('nope' as RouteName)).toThrow();
   });
 
   it('keeps its root: pop on a single route does nothing', () => {
@@ -94,14 +96,31 @@ describe('StackController', () => {
   });
 
   it('replaceAt swaps the named route in place, under a dialog, and only while it is there', async () => {
-    const stack = new StackController({ route_main_page: { page: C } });
+    const stack = new StackController({ route_main_page: C });
     const first = stack.push(A);
     const id = stack.top()!.id;
     void stack.showDialog(() => null);
-    stack.replaceNamedAt(id, 'route_main_page');
+    stack.replaceAt(id, 'route_main_page');
     expect(pages(stack)).toEqual([C, 'dialog']);
     await expect(first).resolves.toBeUndefined();
-    await expect(stack.replaceNamedAt(id, 'route_main_page')).resolves.toBeUndefined();
+    await expect(stack.replaceAt(id, 'route_main_page')).resolves.toBeUndefined();
     expect(pages(stack)).toEqual([C, 'dialog']);
+  });
+
+  it('types a push by name: the arguments its route takes and what it completes with', () => {
+    const stack = new StackController({ avatar: A, schoolDetail: B });
+    const saved: Promise<string | undefined> = stack.push('avatar');
+    // @ts-expect-error the detail page needs its row
+    expect(() => stack.push('schoolDetail')).not.toThrow();
+    // @ts-expect-error nor may it be given another page's arguments
+    void stack.push('schoolDetail', { initialTab: 0 });
+    void stack.push('schoolDetail', { row: {}, collected: false });
+    expect(stack.snapshot().map((r) => r.kind === 'page' && r.name)).toEqual([
+      'avatar',
+      'schoolDetail',
+      'schoolDetail',
+      'schoolDetail',
+    ]);
+    void saved;
   });
 });

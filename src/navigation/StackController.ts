@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import type { RouteArgs, RouteArgsParam, RouteName, RouteResult } from './routes';
 
 /** What every page receives: the arguments it was pushed with and the handle of its own route. */
 export interface PageProps<A = undefined, R = unknown> {
@@ -34,9 +35,14 @@ export interface RouteHandle<R = unknown> {
   setBackHandler(handler: (() => boolean) | null): void;
 }
 
+/** The page component that draws each route name: what the app's registry gives its stacks. */
+export type RouteTable = { readonly [N in RouteName]: PageComponent<RouteArgs<N>, RouteResult<N>> };
+
 export interface PageEntry {
   kind: 'page';
   id: number;
+  /** The route name it was opened by; null for a page pushed as a component. */
+  name: RouteName | null;
   page: PageComponent;
   args: unknown;
   handle: RouteHandle;
@@ -52,11 +58,6 @@ export interface DialogEntry {
 
 export type RouteEntry = PageEntry | DialogEntry;
 
-export interface NamedRoute {
-  page: PageComponent;
-  args?: unknown;
-}
-
 let nextId = 1;
 
 /**
@@ -69,7 +70,8 @@ export class StackController {
   private readonly resolvers = new Map<number, (value: unknown) => void>();
   private readonly backHandlers = new Map<number, () => boolean>();
 
-  constructor(private readonly namedRoutes: Record<string, NamedRoute> = {}) {}
+  /** `pages` draws the route names this stack opens; a name missing there is refused. */
+  constructor(private readonly pages: Partial<RouteTable> = {}) {}
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -86,47 +88,40 @@ export class StackController {
     return this.routes[this.routes.length - 1];
   }
 
-  push<A, R>(page: PageComponent<A, R>, args?: A): Promise<R | undefined> {
-    const entry = this.makePage(page as PageComponent, args);
-    return this.add(entry) as Promise<R | undefined>;
+  /** Opens the page of route `name` (or a page component given directly) on top. */
+  push<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<RouteResult<N> | undefined>;
+  push<A, R>(page: PageComponent<A, R>, args?: A): Promise<R | undefined>;
+  push(target: RouteName | PageComponent, args?: unknown): Promise<unknown> {
+    return this.add(this.makePage(target, args));
   }
 
   /** Replaces the top route by a new page; the replaced route's push completes with undefined. */
-  replace<A, R>(page: PageComponent<A, R>, args?: A): Promise<R | undefined> {
+  replace<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<RouteResult<N> | undefined>;
+  replace<A, R>(page: PageComponent<A, R>, args?: A): Promise<R | undefined>;
+  replace(target: RouteName | PageComponent, args?: unknown): Promise<unknown> {
     const old = this.top();
-    const entry = this.makePage(page as PageComponent, args);
-    const done = this.add(entry, old?.id) as Promise<R | undefined>;
-    return done;
+    return this.add(this.makePage(target, args), old?.id);
   }
 
   /**
    * Replaces the route `id` where it lies, whatever is above it; nothing when it has gone. A page
    * that replaces itself uses this, so a dialog on top is never the one replaced.
    */
-  replaceAt<A, R>(id: number, page: PageComponent<A, R>, args?: A): Promise<R | undefined> {
+  replaceAt<N extends RouteName>(
+    id: number,
+    name: N,
+    ...args: RouteArgsParam<N>
+  ): Promise<RouteResult<N> | undefined>;
+  replaceAt<A, R>(id: number, page: PageComponent<A, R>, args?: A): Promise<R | undefined>;
+  replaceAt(id: number, target: RouteName | PageComponent, args?: unknown): Promise<unknown> {
     const index = this.routes.findIndex((r) => r.id === id);
     if (index < 0) return Promise.resolve(undefined);
-    const entry = this.makePage(page as PageComponent, args);
+    const entry = this.makePage(target, args);
     const done = new Promise<unknown>((resolve) => this.resolvers.set(entry.id, resolve));
     this.routes = [...this.routes.slice(0, index), entry, ...this.routes.slice(index + 1)];
     this.settle(id, undefined);
     this.emit();
-    return done as Promise<R | undefined>;
-  }
-
-  replaceNamedAt(id: number, name: string): Promise<unknown> {
-    const r = this.named(name);
-    return this.replaceAt(id, r.page, r.args);
-  }
-
-  pushNamed(name: string): Promise<unknown> {
-    const r = this.named(name);
-    return this.push(r.page, r.args);
-  }
-
-  replaceNamed(name: string): Promise<unknown> {
-    const r = this.named(name);
-    return this.replace(r.page, r.args);
+    return done;
   }
 
   showDialog<R>(builder: DialogBuilder<R>, options: DialogOptions = {}): Promise<R | undefined> {
@@ -178,15 +173,12 @@ export class StackController {
     this.emit();
   }
 
-  private named(name: string): NamedRoute {
-    const r = this.namedRoutes[name];
-    if (!r) throw new Error(`unknown route ${name}`);
-    return r;
-  }
-
-  private makePage(page: PageComponent, args: unknown): PageEntry {
+  private makePage(target: RouteName | PageComponent, args: unknown): PageEntry {
+    const named = typeof target === 'string';
+    const page = named ? (this.pages[target] as PageComponent | undefined) : target;
+    if (!page) throw new Error(`unknown route ${String(target)}`);
     const id = nextId++;
-    return { kind: 'page', id, page, args, handle: this.makeHandle(id) };
+    return { kind: 'page', id, name: named ? target : null, page, args, handle: this.makeHandle(id) };
   }
 
   private makeHandle(id: number): RouteHandle {

@@ -1,12 +1,8 @@
 import type { PageProps } from '../navigation/StackController';
 import type { NotesSection } from './NotesDrawer';
 import { MatchList, ReachList, SafetyList } from './PredictionList';
+import type { PredictionPageArgs } from './routes';
 import { TabbedNotesPage } from './TabbedNotesPage';
-
-/** The first list shown: 0 reach, 1 match, 2 safety schools. */
-export interface PredictionPageArgs {
-  initialTab: number;
-}
 
 export const predictionTabLabels = ['冲刺院校', '稳妥院校', '保底院校'] as const;
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { LazySchoolDetailPage } from '../app/pages';
 import { recordRequests } from '../test/http';
 import { mountPage, settle } from '../test/mount';
 import { PredictionPage, predictionTabLabels } from './PredictionPage';
@@ -142,7 +141,7 @@ describe('a prediction list', () => {
     requests.answer(predictions(requests)[0], [row], 'Success', { resultCount: '1' });
     fireEvent.click(items()[0]);
     await settle();
-    expect(shown.topPage().page).toBe(LazySchoolDetailPage);
+    expect(shown.topPage().name).toBe('schoolDetail');
     expect(shown.topPage().args).toEqual({ row, collected: false });
   });
 });
@@ -308,7 +307,7 @@ describe('a ranking list', () => {
     requests.answer(rankings(requests)[0], [row], 'Success', { countResult: '1' });
     fireEvent.click(within(rows()[0]).getByTestId('rank-box'));
     await settle();
-    expect(shown.topPage().page).toBe(LazySchoolDetailPage);
+    expect(shown.topPage().name).toBe('schoolDetail');
     expect(shown.topPage().args).toEqual({ row, collected: false });
   });
 });

@@ -3,11 +3,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { useNavigator } from '../navigation/Navigator';
-import { LazySchoolDetailPage } from '../app/pages';
 import { PagedRows } from '../components/PagedRows';
 import { usePagedList, type PageSender } from '../components/usePagedList';
 import { CentredFailure, CentredSpinner, listTrailer } from '../schools/PagedSchoolList';
-import { Rule, SchoolChips, type SchoolDetailArgs } from '../schools/SchoolListItem';
+import { Rule, SchoolChips } from '../schools/SchoolListItem';
 import { rowText, type SchoolRow } from '../schools/SchoolRow';
 import { ApiClient } from '../services/ApiClient';
 import type { RankingKind } from './rankingKinds';
@@ -60,8 +59,7 @@ const Second = styled('span')({
 /** One school of a ranking: its domestic rank in a box, name, second text and chips; opens its detail. */
 export const RankingRow = memo(function RankingRow({ kind, row }: { kind: RankingKind; row: SchoolRow }) {
   const nav = useNavigator();
-  const open = () =>
-    void nav.push<SchoolDetailArgs, unknown>(LazySchoolDetailPage, { row, collected: false });
+  const open = () => void nav.push('schoolDetail', { row, collected: false });
   return (
     <Row onClick={open} data-testid="ranking-row">
       <RankBox data-testid="rank-box">{rowText(row, kind.boxField)}</RankBox>

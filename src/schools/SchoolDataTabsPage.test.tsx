@@ -7,13 +7,13 @@ import {
   schoolScoreRows,
   type DataRow,
 } from '../../server/data/scoreLines';
-import { LazyLoginPage, LazyScoreProfilePage } from '../app/pages';
 import type { PageProps } from '../navigation/StackController';
 import type { FakePreferenceValue } from '../platform/fake';
 import { mountPage, settle } from '../test/mount';
 import { setUpTestServer } from '../test/sampleServer';
 import { loggedInPreferences } from '../test/stores';
-import { SchoolDataTabsPage, type SchoolDataTabsArgs } from './SchoolDataTabsPage';
+import type { SchoolDataTabsArgs } from './routes';
+import { SchoolDataTabsPage } from './SchoolDataTabsPage';
 
 const school = findSchool(1001)!;
 const province = '河北';
@@ -256,13 +256,13 @@ describe('the favourite action', () => {
   });
 
   it.each([
-    ['logged out', { userProvence: province }, LazyLoginPage],
-    ['without a profile', { ...loggedInPreferences('x'), userScoreFlag: '0' }, LazyScoreProfilePage],
-    ['without a score flag', loggedInPreferences('x'), LazyScoreProfilePage],
+    ['logged out', { userProvence: province }, 'login'],
+    ['without a profile', { ...loggedInPreferences('x'), userScoreFlag: '0' }, 'scoreProfile'],
+    ['without a score flag', loggedInPreferences('x'), 'scoreProfile'],
   ])('%s opens the page that is needed first and sends nothing', async (_case, preferences, expected) => {
     const page = open({ collected: false }, preferences);
     fireEvent.click(action('收藏院校'));
-    await waitFor(() => expect(page.stack.top()).toMatchObject({ page: expected }));
+    await waitFor(() => expect(page.stack.top()).toMatchObject({ name: expected }));
     expect(paths()).not.toContain('/doCollectSchool');
   });
 });

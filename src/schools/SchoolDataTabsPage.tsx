@@ -9,16 +9,10 @@ import { TabController, tabStripHeader } from '../components/PageTabBar';
 import { useSnackHost } from '../components/showSnack';
 import { EnrolmentPlanTab } from './EnrolmentPlanTab';
 import { MajorScoreLineTab } from './MajorScoreLineTab';
+import type { SchoolDataTabsArgs } from './routes';
 import type { SchoolRow } from './SchoolRow';
 import { SchoolScoreLineTab } from './SchoolScoreLineTab';
 import { useSchoolFavourite } from './useSchoolFavourite';
-
-export interface SchoolDataTabsArgs {
-  /** 0 school score lines, 1 major score lines, 2 enrolment plans. */
-  initialTab: number;
-  row: SchoolRow;
-  collected: boolean;
-}
 
 export const schoolDataTabLabels = ['院校分数线', '专业分数线', '招生计划'] as const;
 

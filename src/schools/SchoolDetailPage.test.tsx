@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LazyLoginPage, LazySchoolDataTabsPage, LazyScoreProfilePage } from '../app/pages';
 import {
   SchoolDetailPage,
   collectSchoolPath,
@@ -206,14 +205,14 @@ describe('SchoolDetailPage', () => {
 
 describe('the favourite action of SchoolDetailPage', () => {
   it.each([
-    ['logged out', {}, LazyLoginPage],
-    ['without a profile', loginFlags(null), LazyScoreProfilePage],
-    ['with the score flag "0"', loginFlags('0'), LazyScoreProfilePage],
+    ['logged out', {}, 'login'],
+    ['without a profile', loginFlags(null), 'scoreProfile'],
+    ['with the score flag "0"', loginFlags('0'), 'scoreProfile'],
   ])('%s opens the page it needs and sends nothing', async (_name, preferences, expected) => {
     const { requests, page } = open({ row: school, collected: false }, preferences);
     fireEvent.click(screen.getByRole('button', { name: '收藏院校' }));
     await settle();
-    expect(page.topPage().page).toBe(expected);
+    expect(page.topPage().name).toBe(expected);
     expect(requests.to(collectSchoolPath)).toHaveLength(0);
   });
 
@@ -268,7 +267,7 @@ describe('the favourite action of SchoolDetailPage', () => {
     requests.answer(requests.to(collectSchoolPath)[0], [], 'Success');
     fireEvent.click(screen.getByRole('button', { name: '招生计划' }));
     const top = page.topPage();
-    expect(top.page).toBe(LazySchoolDataTabsPage);
+    expect(top.name).toBe('schoolDataTabs');
     expect(top.args).toEqual({ initialTab: 2, row: school, collected: true });
     expect((top.args as { row: unknown }).row).toBe(school);
   });

@@ -9,7 +9,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useNavigator, useOuterNavigator } from '../navigation/Navigator';
 import type { PageProps } from '../navigation/StackController';
-import { LazySchoolDataTabsPage } from '../app/pages';
 import { SectionTitle, Separator } from '../components/DetailSection';
 import { ExpandableText } from '../components/ExpandableText';
 import { useMountedRef, useStartOnce } from '../components/hooks';
@@ -18,7 +17,7 @@ import { usePost } from '../components/RequestScope';
 import { showSnack, useSnackHost } from '../components/showSnack';
 import { platform } from '../platform';
 import { AppUtil, isOpenableUrl } from '../services/AppUtil';
-import type { SchoolDetailArgs } from './SchoolListItem';
+import type { SchoolDetailArgs } from './routes';
 import { collectSchoolPath, useSchoolFavourite } from './useSchoolFavourite';
 import { glyph } from '../components/glyph';
 import {
@@ -466,7 +465,7 @@ export function SchoolDetailPage({ args }: PageProps<SchoolDetailArgs>) {
   );
 
   const openData = (initialTab: number) =>
-    void nav.push(LazySchoolDataTabsPage, { initialTab, row, collected: collectedNow() });
+    void nav.push('schoolDataTabs', { initialTab, row, collected: collectedNow() });
 
   return (
     <PageFrame title={rowText(row, 'name')} actions={favouriteAction} snack={snack} scroll={false}>

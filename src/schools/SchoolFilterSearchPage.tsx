@@ -7,7 +7,6 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useBackHandler, useNavigator } from '../navigation/Navigator';
 import type { PageProps } from '../navigation/StackController';
-import { LazySchoolNameSearchPage } from '../app/pages';
 import { glyph } from '../components/glyph';
 import { PageFrame } from '../components/PageFrame';
 import { usePagedList, type PageSender } from '../components/usePagedList';
@@ -80,7 +79,7 @@ export function SchoolFilterSearchPage(_props: PageProps<undefined>) {
 
   const searchBox = (
     <ButtonBase
-      onClick={() => void nav.push(LazySchoolNameSearchPage)}
+      onClick={() => void nav.push('schoolNameSearch')}
       aria-label="院校搜索"
       sx={{
         width: '100%',

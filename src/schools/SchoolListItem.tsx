@@ -2,14 +2,7 @@ import { memo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { useNavigator } from '../navigation/Navigator';
-import { LazySchoolDetailPage } from '../app/pages';
 import { listChips, rowText, type SchoolRow } from './SchoolRow';
-
-/** What `SchoolDetailPage` is opened with. */
-export interface SchoolDetailArgs {
-  row: SchoolRow;
-  collected: boolean;
-}
 
 export interface SchoolListItemProps {
   row: SchoolRow;
@@ -79,7 +72,7 @@ export const SchoolListItem = memo(function SchoolListItem({
   collected,
 }: SchoolListItemProps) {
   const nav = useNavigator();
-  const open = () => void nav.push<SchoolDetailArgs, unknown>(LazySchoolDetailPage, { row, collected });
+  const open = () => void nav.push('schoolDetail', { row, collected });
   return (
     <Item onClick={open} data-testid="school-list-item">
       <Lines>

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LazySchoolDetailPage, LazySchoolNameSearchPage } from '../app/pages';
 import { SchoolFilterSearchPage, schoolListPath } from './SchoolFilterSearchPage';
 import { SchoolNameSearchPage, schoolListByNamePath } from './SchoolNameSearchPage';
 import { currentSelections, resetSelections } from './schoolFilterSelections';
@@ -117,11 +116,11 @@ describe('SchoolFilterSearchPage', () => {
     const page = mountPage(SchoolFilterSearchPage);
     requests.answer(requests.to(schoolListPath)[0], rows(0, 1), 'Success', { countResult: '1' });
     fireEvent.click(screen.getByText('示例大学0'));
-    expect(page.topPage().page).toBe(LazySchoolDetailPage);
+    expect(page.topPage().name).toBe('schoolDetail');
     expect(page.topPage().args).toEqual({ row: rows(0, 1)[0], collected: false });
     act(() => void page.stack.pop());
     fireEvent.click(screen.getByRole('button', { name: '院校搜索' }));
-    expect(page.topPage().page).toBe(LazySchoolNameSearchPage);
+    expect(page.topPage().name).toBe('schoolNameSearch');
   });
 });
 

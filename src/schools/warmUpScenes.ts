@@ -1,7 +1,6 @@
 // The school pages as the idle warm-up draws them, hidden. Every value below is made up and is
 // never shown: it only has the shape of the server's replies, so the same code runs as on a visit.
-import { LazySchoolDataTabsPage, LazySchoolDetailPage, LazySchoolFilterSearchPage } from '../app/pages';
-import type { SampleReply, WarmUpScene } from '../app/PageWarmUp';
+import type { SampleReply, WarmUpScene } from '../components/warmUpScene';
 import { enrolmentPlanPath } from './EnrolmentPlanTab';
 import { majorScoreLinePath } from './MajorScoreLineTab';
 import { schoolDisciplinePath, schoolIntroPath } from './SchoolDetailPage';
@@ -123,23 +122,23 @@ const dataPageArgs = (initialTab: number) => ({ initialTab, row: sampleSchool, c
 /** The filter search, a school's detail page and its three data tabs. */
 export const schoolWarmUpScenes: readonly WarmUpScene[] = [
   {
-    page: LazySchoolFilterSearchPage,
+    route: 'schoolFilterSearch',
     replies: {
       [schoolListPath]: { dataList: sampleSchools, property: { countResult: String(sampleSchools.length) } },
     },
   },
   {
-    page: LazySchoolDetailPage,
+    route: 'schoolDetail',
     args: { row: sampleSchool, collected: false },
     replies: { [schoolIntroPath]: sampleIntro, [schoolDisciplinePath]: sampleDisciplines },
   },
   {
-    page: LazySchoolDataTabsPage,
+    route: 'schoolDataTabs',
     args: dataPageArgs(0),
     replies: { [schoolScoreLinePath]: sampleScoreLines },
   },
   {
-    page: LazySchoolDataTabsPage,
+    route: 'schoolDataTabs',
     args: dataPageArgs(1),
     replies: {
       [majorScoreLinePath]: sampleMajorEntries((i) => ({
@@ -154,7 +153,7 @@ export const schoolWarmUpScenes: readonly WarmUpScene[] = [
     },
   },
   {
-    page: LazySchoolDataTabsPage,
+    route: 'schoolDataTabs',
     args: dataPageArgs(2),
     replies: {
       [enrolmentPlanPath]: sampleMajorEntries((i) => ({

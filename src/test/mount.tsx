@@ -1,10 +1,16 @@
 // A fake platform for the app and a page on a stack of its own, as the component tests show them.
+// The tests' harness stands above every layer: the pages under test open the app's real pages by
+// route name, as they do in the app.
 import { act, render, type RenderResult } from '@testing-library/react';
 import { NavigatorStack, setOuterNavigator } from '../navigation/Navigator';
 import { StackController, type PageComponent, type PageEntry } from '../navigation/StackController';
+import { pages } from '../app/pages';
 import { installPlatform, type PlatformName } from '../platform';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake';
 import { nodeHttpTransport, scriptedTransport, type Answer, type SentRequest } from './http';
+
+/** The app's route registry, for a test's own stack. */
+export const appPages = pages;
 
 /** Installs a fake platform; its requests go straight out unless `options.http` says otherwise. */
 export function installFake(options: FakePlatformOptions = {}): FakePlatform {
@@ -44,7 +50,7 @@ export interface ShowOptions {
 
 /** Shows `page` on a stack that is also the outer stack (dialogs show on it). */
 export function showPage(page: PageComponent, options: ShowOptions = {}): ShownPage {
-  const stack = new StackController();
+  const stack = new StackController(pages);
   setOuterNavigator(stack);
   const homeText = options.home === undefined ? 'home' : options.home;
   if (homeText !== null) {
