@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { buildDesktopBridge } from './bridge';
-import { desktopCallNames, desktopChannels } from './ipc';
+import { desktopCallNames, desktopChannels } from '../shared/ipc';
 
 describe('buildDesktopBridge', () => {
   it('exposes the named calls, each on its own channel, and nothing else', async () => {

@@ -1,4 +1,4 @@
-import { desktopCallNames, desktopChannels, type DesktopBridge, type DesktopCalls } from './ipc';
+import { desktopCallNames, desktopChannels, type DesktopBridge, type DesktopCalls } from '../shared/ipc';
 
 /**
  * The object the preload exposes: named calls only, each one fixed IPC channel. The page never

@@ -2,7 +2,7 @@ import type * as fsPromises from 'node:fs/promises';
 import { FileError } from '../src/platform/documents/fileErrors';
 import { isOtherAppUrl, isWebUrl } from '../src/platform/urlLauncher/urlGuard';
 import type { HttpRequest, HttpTransport } from '../src/platform/types';
-import type { DesktopCalls } from './ipc';
+import type { DesktopCalls } from '../shared/ipc';
 import type { WebViewHost } from './webViewHost';
 import { confineReal, type RealPathApi } from './paths';
 import type { CookieVault } from './cookieVault';

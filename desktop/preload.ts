@@ -1,7 +1,7 @@
 // Runs sandboxed before the app page: it may only require 'electron'; the build bundles the rest.
 import { contextBridge, ipcRenderer } from 'electron';
 import { buildDesktopBridge } from './bridge';
-import { DESKTOP_BRIDGE_KEY } from './ipc';
+import { DESKTOP_BRIDGE_KEY } from '../shared/ipc';
 
 contextBridge.exposeInMainWorld(
   DESKTOP_BRIDGE_KEY,

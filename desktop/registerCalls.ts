@@ -1,4 +1,4 @@
-import { desktopCallNames, desktopChannels, type DesktopCalls } from './ipc';
+import { desktopCallNames, desktopChannels, type DesktopCalls } from '../shared/ipc';
 
 /** The part of Electron's ipcMain the calls use; `E` is its invoke event. */
 export interface InvokeHandlers<E> {

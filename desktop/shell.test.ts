@@ -112,7 +112,7 @@ vi.mock('electron', () => ({
 }));
 
 const { appPage, createMainWindow, serverOrigins, startDesktopApp, WINDOW_TITLE } = await import('./shell');
-const { desktopChannels, desktopCallNames } = await import('./ipc');
+const { desktopChannels, desktopCallNames } = await import('../shared/ipc');
 
 describe('the desktop window', () => {
   beforeEach(() => {

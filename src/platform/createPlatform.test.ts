@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DESKTOP_BRIDGE_KEY, type DesktopBridge } from '../../desktop/ipc';
+import { DESKTOP_BRIDGE_KEY, type DesktopBridge } from '../../shared/ipc';
 import { createPlatform } from './createPlatform';
 
 function fakeBridge(os: string): DesktopBridge {

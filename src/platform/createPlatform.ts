@@ -1,5 +1,5 @@
 import { BuildConfig } from '../services/BuildConfig';
-import type { DesktopBridge } from '../../desktop/ipc';
+import type { DesktopBridge } from '../../shared/ipc';
 import { httpPageOrigin } from './pageOrigin';
 import { desktopBridge, hostKindOf, platformNameOf, readHostFacts } from './detection';
 import type { Platform, PlatformName } from './types';

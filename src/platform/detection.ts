@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { DESKTOP_BRIDGE_KEY, type DesktopBridge } from '../../desktop/ipc';
+import { DESKTOP_BRIDGE_KEY, type DesktopBridge } from '../../shared/ipc';
 import { platformNames, type HostKind, type PlatformName } from './types';
 
 /** What the platform layer learns about the host; never the user agent. */

@@ -6,7 +6,7 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { build } from 'vite';
 import { createCookieVault, type SecretStorage } from '../../../desktop/cookieVault';
 import { createDesktopCalls, type WindowLike } from '../../../desktop/desktopCalls';
-import { DESKTOP_BRIDGE_KEY } from '../../../desktop/ipc';
+import { DESKTOP_BRIDGE_KEY } from '../../../shared/ipc';
 import { desktopFolders } from '../../../desktop/paths';
 import { isAppUrl } from '../../../desktop/navigationGuard';
 import { registerDesktopCalls } from '../../../desktop/registerCalls';

@@ -1,4 +1,4 @@
-import type { DesktopBridge } from '../../../desktop/ipc';
+import type { DesktopBridge } from '../../../shared/ipc';
 import type { HttpTransport } from '../types';
 
 /**

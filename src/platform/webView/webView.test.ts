@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DesktopBridge } from '../../../desktop/ipc';
+import type { DesktopBridge } from '../../../shared/ipc';
 import { decideNavigation } from '../../home/webNavigation';
 
 const plugin = vi.hoisted(() => {
