@@ -1,7 +1,49 @@
 // The one contract between the desktop main process and the page: the bridge object the preload
-// exposes, and the channel each of its calls travels on. Types only and constants, so both sides
-// (and the web bundle's desktop implementations) can import it.
-import type { HttpRequest, HttpResponse, Rect, ViewBounds, WindowInfo } from '../src/platform/types';
+// exposes, the shapes its calls carry and the channel each call travels on. Types and constants
+// only, importing nothing, so both sides (and the web bundle's desktop implementations) can import
+// it and neither depends on the other.
+
+/** Where an embedded web view lies, in CSS pixels of the app's page. */
+export interface ViewBounds {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface WindowInfo {
+  /** The visible frame of the screen that holds the window, or null when no screen is reported. */
+  screenVisibleFrame: Rect | null;
+}
+
+export interface HttpRequest {
+  url: string;
+  method: 'POST' | 'GET';
+  headers: Record<string, string>;
+  /** Form-encoded body text for POST. */
+  body?: string;
+  timeoutMs: number;
+  /**
+   * Whether the host's own cookie jar may send and keep cookies with this request; absent means
+   * no. Hosts that carry the cookie by hand ignore it.
+   */
+  credentials?: boolean;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** The raw bytes; empty for any status but 200, whose body is never waited for. */
+  body: Uint8Array;
+}
 
 /** Name of the bridge object on the page's `window`. */
 export const DESKTOP_BRIDGE_KEY = 'corvantisDesktop';

@@ -1,4 +1,4 @@
-import { BuildConfig } from '../services/BuildConfig';
+import { platformOverrideSetting } from './buildSettings';
 import type { DesktopBridge } from '../../shared/ipc';
 import { httpPageOrigin } from './pageOrigin';
 import { desktopBridge, hostKindOf, platformNameOf, readHostFacts } from './detection';
@@ -112,7 +112,7 @@ export function createElectronPlatform(name: PlatformName, bridge: DesktopBridge
  * names another platform (VITE_PLATFORM), which changes the rules the app follows but never the
  * implementations: a web build that says "Android" still runs on the browser's facilities.
  */
-export function createPlatform(platformOverride: string | null = BuildConfig.platformOverride): Platform {
+export function createPlatform(platformOverride: string | null = platformOverrideSetting()): Platform {
   const facts = readHostFacts();
   const name = platformNameOf(facts, platformOverride);
   switch (hostKindOf(facts)) {

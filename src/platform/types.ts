@@ -1,5 +1,9 @@
 // One small interface per host facility. Implementations live beside each facility's index:
 // web.ts (plain browser), capacitor.ts (phones), electron.ts (desktop shell), fake.ts (tests).
+import type { HttpRequest, HttpResponse, Rect, ViewBounds, WindowInfo } from '../../shared/ipc';
+
+// The shapes the desktop bridge carries are part of its contract, which lives with it.
+export type { HttpRequest, HttpResponse, Rect, ViewBounds, WindowInfo };
 
 export type PlatformName = 'Android' | 'IOS' | 'Windows' | 'Linux' | 'MacOS' | 'Web';
 export const platformNames: readonly PlatformName[] = ['Android', 'IOS', 'Windows', 'Linux', 'MacOS', 'Web'];
@@ -49,14 +53,6 @@ export interface ShareFacility {
   shareText(text: string): Promise<void>;
 }
 
-/** Where an embedded web view lies, in CSS pixels of the app's page. */
-export interface ViewBounds {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
 export interface WebViewOptions {
   /** An absolute http(s) address; the caller has checked it. */
   url: string;
@@ -102,18 +98,6 @@ export interface AppVersionFacility {
   version(): Promise<string>;
 }
 
-export interface Rect {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-export interface WindowInfo {
-  /** The visible frame of the screen that holds the window, or null when no screen is reported. */
-  screenVisibleFrame: Rect | null;
-}
-
 export interface WindowFacility {
   getWindowInfo(): Promise<WindowInfo>;
   setFrame(frame: Rect): Promise<void>;
@@ -140,28 +124,6 @@ export interface PermissionFacility {
 export interface AppExitFacility {
   /** Ends the app where the host allows it; resolves false where it cannot (iOS, web). */
   exit(): Promise<boolean>;
-}
-
-export interface HttpRequest {
-  url: string;
-  method: 'POST' | 'GET';
-  headers: Record<string, string>;
-  /** Form-encoded body text for POST. */
-  body?: string;
-  timeoutMs: number;
-  /**
-   * Whether the host's own cookie jar may send and keep cookies with this request; absent means
-   * no. Hosts that carry the cookie by hand ignore it.
-   */
-  credentials?: boolean;
-}
-
-export interface HttpResponse {
-  status: number;
-  /** Header names in lower case. */
-  headers: Record<string, string>;
-  /** The raw bytes; empty for any status but 200, whose body is never waited for. */
-  body: Uint8Array;
 }
 
 /**

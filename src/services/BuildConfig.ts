@@ -1,5 +1,6 @@
 import { isPlatformInstalled, platform } from '../platform';
-import { apiBaseUrlOf, fileBaseUrlOf, setting } from './serverUrls';
+import { platformOverrideSetting, setting } from '../platform/buildSettings';
+import { apiBaseUrlOf, fileBaseUrlOf } from './serverUrls';
 import { developmentAesKey } from './developmentKey';
 
 // Every build setting is read here and nowhere else. An empty setting means its default.
@@ -60,7 +61,7 @@ export const BuildConfig = {
 
   /** A platform name that a web build reports instead of "Web" (test builds); null for none. */
   get platformOverride(): string | null {
-    return setting(env.VITE_PLATFORM);
+    return platformOverrideSetting();
   },
 
   /** Whether this is a development or test build (plain http to any host is allowed there). */

@@ -1,11 +1,6 @@
 // The two server addresses of a build, from its settings alone: shared by the app's build settings,
 // the desktop main process (which sends only to these origins) and the build's security policy.
-
-/** A build setting's text, trimmed; null when it is empty, which means its default. */
-export function setting(value: string | undefined): string | null {
-  const trimmed = (value ?? '').trim();
-  return trimmed === '' ? null : trimmed;
-}
+import { setting } from '../platform/buildSettings';
 
 /** Where the shells reach the sample server when the build names no server. */
 export const defaultServerOrigin = 'http://localhost:8080';
