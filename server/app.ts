@@ -23,6 +23,7 @@ import { ScenarioSwitch, registerScenarioRoutes } from './scenario';
 import { AccountBook } from './accounts';
 import { defaultLimits, type ServerLimits } from './limits';
 import { contentSecurityPolicyOf, pagePolicyHeader, securityHeaders } from './securityHeaders';
+import type { RouteDeps } from './routeDeps';
 
 export const apiRoot = '/plovanServer';
 export const fileRoot = '/file_data/';
@@ -47,15 +48,6 @@ export interface SampleServer {
   app: FastifyInstance;
   scenarios: ScenarioSwitch;
   accounts: AccountBook;
-}
-
-/** What the route files get: the router and the server's shared state. */
-export interface RouteDeps {
-  accounts: AccountBook;
-  /** For routes whose sample answer a test may choose (`scenarios.variantFor(path)`). */
-  scenarios: ScenarioSwitch;
-  advertPageUrl?: string;
-  limits: ServerLimits;
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<SampleServer> {

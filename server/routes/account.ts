@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiRouter, Envelope, Form } from '../api';
 import { fail, ok, peerAddress } from '../api';
-import type { RouteDeps } from '../app';
+import type { RouteDeps } from '../routeDeps';
 import { expiredLoginText, sessionCookieName, type Account, type AccountBook } from '../accounts';
 import { FailureCounter, limitTexts } from '../limits';
 

@@ -1,6 +1,6 @@
 import { fail, ok, type ApiRouter, type Form } from '../api';
 import { expiredLoginText, type Account } from '../accounts';
-import type { RouteDeps } from '../app';
+import type { RouteDeps } from '../routeDeps';
 
 // Sample data: the adverts, banners and update offers below are made up for the sample server.
 

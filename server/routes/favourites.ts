@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ApiHandler, ApiRouter, Envelope, Form } from '../api';
 import { fail, ok } from '../api';
-import type { RouteDeps } from '../app';
+import type { RouteDeps } from '../routeDeps';
 import { expiredLoginText } from '../accounts';
 import { avatarBodyBytes, limitTexts } from '../limits';
 import { findSchool } from '../data/schools';

@@ -4,7 +4,7 @@
 import { createDecipheriv } from 'node:crypto';
 import { developmentAesKey } from '../../src/services/developmentKey';
 import { fail, ok, type ApiRouter, type Envelope } from '../api';
-import type { RouteDeps } from '../app';
+import type { RouteDeps } from '../routeDeps';
 import { manySampleSchools } from '../data/manySchools';
 import { dataProvinceNames, schoolScoreRows, sampleYears } from '../data/scoreLines';
 import { sampleSchools, schoolIntro, schoolRowOf, type SampleSchool } from '../data/schools';

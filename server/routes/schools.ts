@@ -1,6 +1,6 @@
 import type { ApiRouter, Form } from '../api';
 import { fail, ok } from '../api';
-import type { RouteDeps } from '../app';
+import type { RouteDeps } from '../routeDeps';
 import { expiredLoginText } from '../accounts';
 import {
   findSchool,

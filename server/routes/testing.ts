@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok, type ApiRouter } from '../api';
 import { expiredLoginText, sessionCookieName } from '../accounts';
-import type { RouteDeps } from '../app';
+import type { RouteDeps } from '../routeDeps';
 import { apiRoot } from '../app';
 
 /** The account that the test login signs in. */
