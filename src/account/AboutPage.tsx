@@ -6,7 +6,7 @@ import { useNavigator } from '../navigation/Navigator';
 import type { PageProps } from '../navigation/StackController';
 import { PageFrame } from '../components/PageFrame';
 import { useMountedRef } from '../components/hooks';
-import { platform } from '../platform';
+import { capabilities, platform } from '../platform';
 import { AppConstants } from '../services/AppConstants';
 import { AppUtil } from '../services/AppUtil';
 import { BuildConfig } from '../services/BuildConfig';
@@ -32,13 +32,11 @@ export const introText = [
   `${indent}科学填报，多一份信息，多一份成功把握！`,
 ].join('');
 
-const desktopPlatforms = new Set(['Windows', 'Linux', 'MacOS']);
-
 /** "Corvantis", the platform and the version, each line ended; the version is empty when unreadable. */
 export async function loadVersionLine(): Promise<string> {
   const name = AppUtil.platformName();
   let version = '';
-  if (desktopPlatforms.has(name)) {
+  if (capabilities().isDesktop) {
     version = AppConstants.desktopVersion;
   } else {
     try {

@@ -5,11 +5,10 @@ import type { PageProps } from '../navigation/StackController';
 import { PageFrame } from '../components/PageFrame';
 import { showSnack, useSnackHost } from '../components/showSnack';
 import { useMountedRef } from '../components/hooks';
-import { platform, type PickedImage } from '../platform';
+import { capabilities, platform, type PickedImage } from '../platform';
 import { bytesToBase64 } from '../platform/bytes';
 import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
-import { AppUtil } from '../services/AppUtil';
 import { AvatarStore } from '../services/AvatarStore';
 import { LocalStore } from '../services/LocalStore';
 import { PermissionHelper } from '../components/PermissionHelper';
@@ -68,7 +67,7 @@ export function AvatarPage({ route }: PageProps<undefined, string>) {
   const pickImage = async () => {
     const image = await platform().imagePicker.pickFromGallery();
     if (!image) return;
-    if (AppUtil.platformName() !== 'Android') {
+    if (!capabilities().asksPhotoPermission) {
       setImage(image);
       return;
     }

@@ -11,7 +11,7 @@ import { SnackOutlet, showSnack, useSnackHost, type SnackHost } from '../compone
 import { useMountedRef } from '../components/hooks';
 import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
-import { AppUtil } from '../services/AppUtil';
+import { capabilities } from '../platform';
 import { AvatarStore } from '../services/AvatarStore';
 import { LocalStore } from '../services/LocalStore';
 import { LogoutEvent, ProfileChangedEvent } from '../services/events';
@@ -220,8 +220,7 @@ export function MyPage(_props: PageProps) {
       open('login');
       return;
     }
-    const name = AppUtil.platformName();
-    if (name !== 'Android' && name !== 'IOS') {
+    if (!capabilities().isPhone) {
       showSnack(snack, avatarOnPhonesOnly);
       return;
     }

@@ -8,7 +8,7 @@ import { useNavigator, useOuterNavigator } from '../navigation/Navigator';
 import type { PageProps, RouteHandle, StackController } from '../navigation/StackController';
 import { showUpdateDialog } from '../app/UpdateDialog';
 import { PageFrame } from '../components/PageFrame';
-import { platform } from '../platform';
+import { capabilities, platform } from '../platform';
 import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
 import { AppUtil } from '../services/AppUtil';
@@ -25,9 +25,9 @@ const loggedOutText = '账号已退出。';
 
 /** The update check of the "版本更新" row; its dialogs show only while the page is open. */
 export async function checkUpdate(outer: StackController, route: RouteHandle): Promise<void> {
-  const name = AppUtil.platformName();
-  if (name === 'Web') return;
-  const phone = name === 'Android' || name === 'IOS';
+  const can = capabilities();
+  if (can.isWeb) return;
+  const phone = can.isPhone;
   let version: string;
   try {
     version = phone ? await platform().appVersion.version() : AppConstants.desktopVersion;
@@ -49,7 +49,7 @@ export async function checkUpdate(outer: StackController, route: RouteHandle): P
         void showMessageDialog(outer, failedText);
       }
     },
-    { platform: name, curVersion: version },
+    { platform: AppUtil.platformName(), curVersion: version },
   );
 }
 

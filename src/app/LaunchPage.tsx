@@ -7,7 +7,7 @@ import { useNavigator } from '../navigation/Navigator';
 import { useMountedRef } from '../components/hooks';
 import { FadeInImage } from '../components/BannerCarousel';
 import { ApiClient } from '../services/ApiClient';
-import { AppUtil } from '../services/AppUtil';
+import { capabilities } from '../platform';
 import { bannerImageUrl, openAdvertRow, type BannerRow } from '../components/bannerRows';
 import { startCountdown } from './countdown';
 import launcherIcon from '../assets/images/ic_launcher.png';
@@ -115,8 +115,7 @@ export function LaunchPage({ route }: PageProps) {
 }
 
 function AdvertImage({ row, onOpen }: { row: BannerRow; onOpen: () => void }) {
-  const name = AppUtil.platformName();
-  const phone = name === 'Android' || name === 'IOS';
+  const phone = capabilities().isPhone;
   const url = bannerImageUrl(row);
   const [ready, setReady] = useState(false);
   const title = typeof row.title === 'string' && row.title !== '' ? row.title : '广告';

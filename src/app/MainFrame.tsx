@@ -14,7 +14,7 @@ import { iconsByCodePoint } from '../components/icons';
 import { AgreementDialog, agreementDialogOptions } from './AgreementDialog';
 import { showUpdateDialog } from './UpdateDialog';
 import { useMountedRef } from '../components/hooks';
-import { platform } from '../platform';
+import { capabilities, platform } from '../platform';
 import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
 import { AppUtil } from '../services/AppUtil';
@@ -30,18 +30,13 @@ export const dialogDelayMs = 200;
 const loadWarmUpScenes = (): Promise<readonly WarmUpScene[]> =>
   import('../schools/warmUpScenes').then((m) => m.schoolWarmUpScenes);
 
-function isPhone(): boolean {
-  const name = AppUtil.platformName();
-  return name === 'Android' || name === 'IOS';
-}
-
 /**
  * The three tabs under the bottom bar, as an application root of its own: every page opened from
  * them lies on its inner stack and takes its light-blue theme. Asks for the agreement on the
  * phones and checks once for an update.
  */
 export function MainFrame(_props: PageProps) {
-  const phone = isPhone();
+  const phone = capabilities().isPhone;
   const outer = useOuterNavigator();
   const mounted = useMountedRef();
   const [inner] = useState(() => {
@@ -114,10 +109,9 @@ export function MainFrame(_props: PageProps) {
   }, [phone, loaded, outer, mounted]);
 
   useEffect(() => {
-    const name = AppUtil.platformName();
-    if (name === 'Web' || !loaded || !accepted || updateChecked.current) return;
+    if (capabilities().isWeb || !loaded || !accepted || updateChecked.current) return;
     updateChecked.current = true;
-    void checkUpdate(outer, name, () => mounted.current);
+    void checkUpdate(outer, AppUtil.platformName(), () => mounted.current);
   }, [loaded, accepted, outer, mounted]);
 
   return (
@@ -135,7 +129,7 @@ export function MainFrame(_props: PageProps) {
 }
 
 async function checkUpdate(outer: StackController, name: string, stillShown: () => boolean): Promise<void> {
-  const desktop = name === 'Windows' || name === 'Linux' || name === 'MacOS';
+  const desktop = capabilities().isDesktop;
   let version: string;
   try {
     version = desktop ? AppConstants.desktopVersion : await platform().appVersion.version();
@@ -158,7 +152,7 @@ async function checkUpdate(outer: StackController, name: string, stillShown: () 
 
 /** Home and "我的" stay mounted once shown; the prediction tab is made anew at every selection. */
 function TabScaffold({ route }: PageProps) {
-  const Home: PageComponent = isPhone() ? LazyMobileHomePage : LazyDesktopHomePage;
+  const Home: PageComponent = capabilities().isPhone ? LazyMobileHomePage : LazyDesktopHomePage;
   const [tabIndex, setTabIndex] = useState(0);
   const [shown, setShown] = useState<readonly boolean[]>([true, false, false]);
   const [predictionBuild, setPredictionBuild] = useState(0);

@@ -1,10 +1,7 @@
-import { platform } from '../platform';
-import { AppUtil } from '../services/AppUtil';
+import { capabilities, platform } from '../platform';
 import { desktopWindowFrame } from './windowGeometry';
 
 export const windowTitle = 'Corvantis';
-
-const desktopPlatforms = new Set(['Windows', 'Linux', 'MacOS']);
 
 // The window requests are fire-and-forget: a refused one leaves the window as the shell made it.
 function ignore(p: Promise<unknown>): void {
@@ -13,8 +10,8 @@ function ignore(p: Promise<unknown>): void {
 
 /** Sizes, centres and titles the desktop window; nothing on phones and the web. */
 export async function setUpDesktopWindow(): Promise<void> {
-  const name = AppUtil.platformName();
-  if (!desktopPlatforms.has(name)) return;
+  const can = capabilities();
+  if (!can.isDesktop) return;
   const win = platform().window;
   let visible;
   try {
@@ -25,7 +22,7 @@ export async function setUpDesktopWindow(): Promise<void> {
   if (!visible) return;
   ignore(win.setFrame(desktopWindowFrame(visible)));
   ignore(win.setTitle(windowTitle));
-  if (name === 'MacOS') {
+  if (can.boundsWindowSize) {
     ignore(win.setMinSize(800, 600));
     ignore(win.setMaxSize(1600, 1200));
   }

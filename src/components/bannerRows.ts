@@ -1,4 +1,5 @@
 import type { StackController } from '../navigation/StackController';
+import { capabilities } from '../platform';
 import { AppUtil } from '../services/AppUtil';
 import { BuildConfig } from '../services/BuildConfig';
 
@@ -18,11 +19,6 @@ export function webImageName(name: string): string {
   return dot < 0 ? `${name}_web` : `${name.slice(0, dot)}_web${name.slice(dot)}`;
 }
 
-function isPhone(): boolean {
-  const name = AppUtil.platformName();
-  return name === 'Android' || name === 'IOS';
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -31,7 +27,7 @@ function text(value: unknown): string {
 export function bannerImageUrl(row: BannerRow): string | null {
   const name = row.imageName;
   if (typeof name !== 'string' || name === '') return null;
-  return BuildConfig.fileBaseUrl + (isPhone() ? name : webImageName(name));
+  return BuildConfig.fileBaseUrl + (capabilities().isPhone ? name : webImageName(name));
 }
 
 // "webShow" and "phoneBrowser" count only as numbers; a value sent as text opens nothing.
@@ -59,7 +55,7 @@ function pushWebPage(row: BannerRow, nav: StackController): void {
 /** A tap on the launch advert: for a web page, the phones open it inside the app, others the browser. */
 export function openAdvertRow(row: BannerRow, nav: StackController): void {
   openByWebShow(row, nav, () => {
-    if (isPhone()) pushWebPage(row, nav);
+    if (capabilities().isPhone) pushWebPage(row, nav);
     else void AppUtil.openInBrowser(text(row.pageUrl));
   });
 }

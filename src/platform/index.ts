@@ -1,6 +1,8 @@
+import { capabilitiesOf, type Capabilities } from './capabilities';
 import type { Platform } from './types';
 
 export type * from './types';
+export type { Capabilities } from './capabilities';
 
 let current: Platform | null = null;
 
@@ -13,6 +15,11 @@ export function platform(): Platform {
 /** Start-up installs the real host's facilities; tests install a fake. */
 export function installPlatform(p: Platform): void {
   current = p;
+}
+
+/** What the installed platform can do; pages and services ask this, never the platform's name. */
+export function capabilities(): Capabilities {
+  return capabilitiesOf(platform().name);
 }
 
 export function isPlatformInstalled(): boolean {

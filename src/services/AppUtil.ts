@@ -1,4 +1,4 @@
-import { platform, type PlatformName } from '../platform';
+import { capabilities, platform, type PlatformName } from '../platform';
 import { BuildConfig } from './BuildConfig';
 
 /** A text map as the callers build it; insertion order is kept. */
@@ -40,7 +40,7 @@ export const AppUtil = {
     if (!isOpenableUrl(url, appSchemes)) return;
     try {
       const launcher = platform().urlLauncher;
-      if (AppUtil.platformName() !== 'Windows' && !(await launcher.canOpen(url))) return;
+      if (capabilities().checksUrlBeforeOpening && !(await launcher.canOpen(url))) return;
       await launcher.open(url);
     } catch {
       // Nothing to tell the user: the link simply does not open.

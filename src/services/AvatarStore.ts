@@ -1,5 +1,4 @@
-import { platform } from '../platform';
-import { AppUtil } from './AppUtil';
+import { capabilities, platform } from '../platform';
 import { BuildConfig } from './BuildConfig';
 
 /**
@@ -20,7 +19,7 @@ export class AvatarStore {
   async folderPath(subFolder = '/avatar/'): Promise<string> {
     const docs = platform().documents;
     let path = await docs.documentsPath();
-    if (AppUtil.platformName() === 'Windows') path += '/Quillaby';
+    if (capabilities().keepsFilesInAppFolder) path += '/Quillaby';
     path += subFolder;
     if (!(await docs.exists(path))) await docs.createFolder(path.replace(/\/+$/, ''));
     return path;

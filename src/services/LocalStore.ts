@@ -1,6 +1,5 @@
-import { platform, type Platform, type PreferencesStore } from '../platform';
+import { capabilities, platform, type Platform, type PreferencesStore } from '../platform';
 import { JsonFileStore } from '../platform/jsonFileStore/JsonFileStore';
-import { AppUtil } from './AppUtil';
 import { AvatarStore } from './AvatarStore';
 
 /** Store keys, exactly as earlier installations wrote them ("userProvence" included). */
@@ -95,7 +94,7 @@ function fileBackend(): Backend {
 
 /** Chosen anew by every operation: the JSON file on "Windows", the preferences store elsewhere. */
 function backend(): Backend {
-  return AppUtil.platformName() === 'Windows' ? fileBackend() : preferencesBackend(platform().preferences);
+  return capabilities().storesLocalInJsonFile ? fileBackend() : preferencesBackend(platform().preferences);
 }
 
 /** The little the app remembers between runs. Every operation is asynchronous; unset reads give null. */
@@ -205,7 +204,7 @@ export class LocalStore {
         // A picture that cannot be deleted must not keep the user logged in.
       }
     }
-    if (AppUtil.platformName() === 'Windows') {
+    if (capabilities().storesLocalInJsonFile) {
       await fileStore().clear();
     } else {
       const prefs = platform().preferences;
