@@ -1,4 +1,4 @@
-import { decideNavigation, firstAddress } from '../src/home/webNavigation';
+import { decideNavigation, firstAddress } from '../src/platform/webView/webNavigation';
 import type { ViewBounds } from '../src/platform/types';
 
 /** The advert pages' own session: in memory, never the app's cookies or storage. */

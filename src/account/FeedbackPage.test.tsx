@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorStack } from '../navigation/Navigator';
-import { createInnerTheme } from '../app/themes';
+import { createInnerTheme } from '../components/themes';
 import { ApiClient } from '../services/ApiClient';
 import { FeedbackPage } from './FeedbackPage';
 import { mountPage } from '../test/mount';

@@ -6,7 +6,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useNavigator, useOuterNavigator } from '../navigation/Navigator';
 import type { PageProps, RouteHandle, StackController } from '../navigation/StackController';
-import { showUpdateDialog } from '../app/UpdateDialog';
+import { showUpdateDialog } from '../components/UpdateDialog';
 import { PageFrame } from '../components/PageFrame';
 import { capabilities, platform } from '../platform';
 import { ApiClient } from '../services/ApiClient';

@@ -6,7 +6,7 @@ import { NavigatorStack, setOuterNavigator } from '../navigation/Navigator';
 import { StackController, type PageComponent, type PageProps } from '../navigation/StackController';
 import { LaunchPage, mainPageRoute } from './LaunchPage';
 import { pages } from './pages';
-import { createOuterTheme, focusRingStyles, resolveOuterLocale } from './themes';
+import { createOuterTheme, focusRingStyles, resolveOuterLocale } from '../components/themes';
 import { platform } from '../platform';
 
 // The main frame loads while the launch page is up, so the first screen carries only the launch

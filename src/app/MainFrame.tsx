@@ -9,10 +9,10 @@ import { StackController, type PageComponent, type PageProps } from '../navigati
 import { LazyDesktopHomePage, LazyMobileHomePage, LazyMyPage, LazyPredictionPage, pages } from './pages';
 import { prefetchPages } from './pagePrefetch';
 import { PageWarmUp, pagesWarmedMark, type WarmUpScene } from './PageWarmUp';
-import { createInnerTheme, focusRingColourVariable } from './themes';
+import { createInnerTheme, focusRingColourVariable } from '../components/themes';
 import { iconsByCodePoint } from '../components/icons';
 import { AgreementDialog, agreementDialogOptions } from './AgreementDialog';
-import { showUpdateDialog } from './UpdateDialog';
+import { showUpdateDialog } from '../components/UpdateDialog';
 import { useMountedRef } from '../components/hooks';
 import { capabilities, platform } from '../platform';
 import { ApiClient } from '../services/ApiClient';

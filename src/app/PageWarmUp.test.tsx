@@ -8,7 +8,7 @@ import { setOuterNavigator } from '../navigation/Navigator';
 import { StackController } from '../navigation/StackController';
 import { prefetchPages } from './pagePrefetch';
 import { PageWarmUp, samplePost } from './PageWarmUp';
-import { createInnerTheme } from './themes';
+import { createInnerTheme } from '../components/themes';
 
 /** Frames and idle moments that come only when the test lets them. */
 function manualHost() {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createInnerTheme } from '../app/themes';
+import { createInnerTheme } from './themes';
 import { ListEndFooter } from './ListEndFooter';
 import { showSnack, SnackOutlet, SnackHost } from './showSnack';
 

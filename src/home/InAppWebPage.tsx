@@ -10,7 +10,7 @@ import { PageFrame } from '../components/PageFrame';
 import { showSnack, snackDurationMs, useSnackHost } from '../components/showSnack';
 import { platform, type EmbeddedWebView, type ViewBounds } from '../platform';
 import { AppUtil } from '../services/AppUtil';
-import { decideNavigation, firstAddress, openOtherApp } from './webNavigation';
+import { decideNavigation, firstAddress, openOtherApp } from '../platform/webView/webNavigation';
 
 export type { InAppWebPageArgs } from './routes';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { decideNavigation, firstAddress, openOtherApp, openOtherAppFailedText } from './webNavigation';
-import { frameAddress } from './InAppWebPage';
+import { frameAddress } from '../../home/InAppWebPage';
 
 describe('decideNavigation', () => {
   it.each([
