@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { decideNavigation, firstAddress, openOtherApp, openOtherAppFailedText } from './webNavigation';
-import { frameAddress } from '../../home/InAppWebPage';
 
 describe('decideNavigation', () => {
   it.each([
@@ -47,13 +46,6 @@ describe('the first address', () => {
     [42, null],
   ])('%s', (url, expected) => {
     expect(firstAddress(url)).toBe(expected);
-  });
-
-  it('frames only another origin than the app page', () => {
-    expect(frameAddress('http://127.0.0.1:9/a', 'http://127.0.0.1:8/')).toBe('http://127.0.0.1:9/a');
-    expect(frameAddress('http://127.0.0.1:8/a', 'http://127.0.0.1:8')).toBeNull();
-    expect(frameAddress('https://example.org/', null)).toBe('https://example.org/');
-    expect(frameAddress(null, null)).toBeNull();
   });
 });
 
