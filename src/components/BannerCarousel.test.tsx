@@ -7,7 +7,6 @@ import { NavigatorStack } from '../navigation/Navigator';
 import { StackController } from '../navigation/StackController';
 import { webImageName, type BannerRow } from './bannerRows';
 import { BannerCarousel, orderBannerRows } from './BannerCarousel';
-import { appPages } from '../test/mount';
 
 /** A repeatable random source: the given values in turn. */
 const sequence = (...values: number[]) => {
@@ -72,10 +71,14 @@ describe('webImageName', () => {
 let host: FakePlatform;
 let stack: StackController;
 
+// the pages a banner opens, as stand-ins: the test looks at the route pushed, not at the page
+const StandIn = () => null;
+const bannerPages = { adText: StandIn, adImage: StandIn, inAppWeb: StandIn };
+
 function show(name: PlatformName, rows: BannerRow[], random = () => 0) {
   host = createFakePlatform({ name });
   installPlatform(host);
-  stack = new StackController(appPages);
+  stack = new StackController(bannerPages);
   void stack.push(() => <BannerCarousel rows={rows} random={random} />);
   render(<NavigatorStack controller={stack} />);
 }

@@ -9,9 +9,6 @@ import { installPlatform, type PlatformName } from '../platform';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake';
 import { nodeHttpTransport, scriptedTransport, type Answer, type SentRequest } from './http';
 
-/** The app's route registry, for a test's own stack. */
-export const appPages = pages;
-
 /** Installs a fake platform; its requests go straight out unless `options.http` says otherwise. */
 export function installFake(options: FakePlatformOptions = {}): FakePlatform {
   const fake = createFakePlatform({ http: nodeHttpTransport, ...options });
