@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import {
-  BodyError,
+  type BodyError,
   parseForm,
   type ApiHandler,
   type ApiRouter,

@@ -10,8 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import Dialog from '@mui/material/Dialog';
-import type { DialogEntry, PageEntry, RouteEntry, RouteHandle } from './StackController';
-import { StackController } from './StackController';
+import type { DialogEntry, PageEntry, RouteEntry, RouteHandle, StackController } from './StackController';
 
 const StackContext = createContext<StackController | null>(null);
 const OuterStackContext = createContext<StackController | null>(null);
