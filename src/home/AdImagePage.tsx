@@ -3,7 +3,7 @@ import type { PageProps } from '../navigation/StackController';
 import type { AdPageArgs } from './routes';
 import { PageFrame } from '../components/PageFrame';
 import { BuildConfig } from '../services/BuildConfig';
-import { rowText } from './AdTextPage';
+import { rowText } from './advertText';
 import { largeImageUrl } from './homeRules';
 
 export type { AdPageArgs as AdImagePageArgs } from './routes';

@@ -2,13 +2,9 @@ import Box from '@mui/material/Box';
 import type { PageProps } from '../navigation/StackController';
 import type { AdPageArgs } from './routes';
 import { PageFrame } from '../components/PageFrame';
+import { rowText } from './advertText';
 
 export type { AdPageArgs as AdTextPageArgs } from './routes';
-
-/** A field of the row as plain text; anything else shows nothing. */
-export function rowText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** A text advert: its title over its content, drawn as text, never as markup. */
 export function AdTextPage({ args }: PageProps<AdPageArgs>) {
