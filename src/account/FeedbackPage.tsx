@@ -4,11 +4,12 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import type { PageProps } from '../app/navigation/StackController';
 import { PageFrame } from '../components/PageFrame';
+import { colours } from '../components/colours';
 import { showSnack, useSnackHost } from '../components/showSnack';
 import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
 import { LocalStore } from '../services/LocalStore';
-import { blurInput, greyText } from './formParts';
+import { blurInput } from './formParts';
 import { CodePointIcon } from './codePointIcon';
 
 export const feedbackMaxLength = 2000;
@@ -58,7 +59,7 @@ export function FeedbackPage(_props: PageProps<undefined>) {
             blurInput();
             void submit();
           }}
-          sx={{ fontSize: 14, color: '#ffffff' }}
+          sx={{ fontSize: 14, color: colours.onPrimary }}
         >
           提交
         </Button>
@@ -81,11 +82,11 @@ export function FeedbackPage(_props: PageProps<undefined>) {
             '& .MuiOutlinedInput-root': { borderRadius: '10px', p: '10px' },
             '& textarea': {
               fontSize: 14,
-              color: '#000000',
+              color: colours.blackText,
               textAlign: 'justify',
               caretColor: (theme) => theme.palette.primary.main,
             },
-            '& textarea::placeholder': { fontSize: 14, color: greyText, opacity: 1 },
+            '& textarea::placeholder': { fontSize: 14, color: colours.hintGrey, opacity: 1 },
           }}
         />
       </Box>

@@ -13,6 +13,7 @@ import {
   LazySettingsPage,
 } from '../app/pages';
 import { PullToRefresh } from '../components/PullToRefresh';
+import { colours } from '../components/colours';
 import { CodePointIcon } from './codePointIcon';
 import { SnackOutlet, showSnack, useSnackHost, type SnackHost } from '../components/showSnack';
 import { useMountedRef } from '../components/hooks';
@@ -165,12 +166,12 @@ function EntryRow({ icon, label, onClick }: { icon: number; label: string; onCli
         <CodePointIcon code={icon} />
       </Box>
       <Typography sx={{ flex: 1, fontSize: 15 }}>{label}</Typography>
-      <CodePointIcon code={58963} sx={{ color: '#CCCCCC' }} aria-hidden />
+      <CodePointIcon code={58963} sx={{ color: colours.arrowGrey }} aria-hidden />
     </ButtonBase>
   );
 }
 
-const Band = () => <Box sx={{ height: '10px', bgcolor: '#F7F7F7' }} />;
+const Band = () => <Box sx={{ height: '10px', bgcolor: colours.bandGrey }} />;
 
 /** The third tab: the account at a glance and the way to every other account page. */
 export function MyPage(_props: PageProps) {
@@ -252,7 +253,7 @@ export function MyPage(_props: PageProps) {
   const majorCount = loggedOut ? '0' : fields.collectedMajorCount;
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', bgcolor: '#fff' }}>
+    <Box sx={{ position: 'relative', height: '100%', bgcolor: colours.surface }}>
       <PullToRefresh onRefresh={loaders.refresh}>
         <Box sx={{ height: 180, bgcolor: 'primary.main', display: 'flex', justifyContent: 'center' }}>
           <Box sx={{ width: 360, height: 180, display: 'flex', alignItems: 'center', px: 2, gap: 2.5 }}>
@@ -282,7 +283,7 @@ export function MyPage(_props: PageProps) {
                 display: 'flex',
                 flexDirection: 'column',
                 justifyContent: 'space-evenly',
-                color: '#fff',
+                color: colours.onPrimary,
               }}
             >
               <ButtonBase

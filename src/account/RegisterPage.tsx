@@ -5,6 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { PageProps } from '../app/navigation/StackController';
 import { PageFrame } from '../components/PageFrame';
+import { colours } from '../components/colours';
 import { showSnack } from '../components/showSnack';
 import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
@@ -119,7 +120,7 @@ export function RegisterPage({ route }: PageProps<undefined>) {
           color="primary"
           disableElevation
           disabled={registered}
-          sx={{ mt: 2, py: 1, fontSize: 15, color: '#ffffff' }}
+          sx={{ mt: 2, py: 1, fontSize: 15, color: colours.onPrimary }}
         >
           注册
         </Button>

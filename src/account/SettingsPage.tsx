@@ -9,13 +9,14 @@ import type { PageProps, RouteHandle, StackController } from '../app/navigation/
 import { LazyAboutPage, LazyFeedbackPage, LazyLoginPage } from '../app/pages';
 import { showUpdateDialog } from '../app/UpdateDialog';
 import { PageFrame } from '../components/PageFrame';
+import { colours } from '../components/colours';
 import { platform } from '../platform';
 import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
 import { AppUtil } from '../services/AppUtil';
 import { LocalStore } from '../services/LocalStore';
 import { LogoutEvent } from '../services/events';
-import { arrowGrey, bandSx } from './formParts';
+import { bandSx } from './formParts';
 import { showMessageDialog } from './messageDialog';
 import { CodePointIcon } from './codePointIcon';
 import { isRow } from '../services/replyRows';
@@ -129,7 +130,7 @@ export function SettingsPage({ route }: PageProps<undefined>) {
 
   return (
     <PageFrame title="设置">
-      <Box sx={{ bgcolor: '#ffffff', minHeight: '100%' }}>
+      <Box sx={{ bgcolor: colours.surface, minHeight: '100%' }}>
         <List disablePadding>
           {rows.map((row) => (
             <Fragment key={row.label}>
@@ -137,7 +138,7 @@ export function SettingsPage({ route }: PageProps<undefined>) {
               <ListItemButton onClick={row.onTap} sx={{ py: 1.5 }}>
                 <ListItemIcon sx={{ minWidth: 40 }}>{row.icon}</ListItemIcon>
                 <ListItemText primary={row.label} slotProps={{ primary: { sx: { fontSize: 15 } } }} />
-                <CodePointIcon code={58963} sx={{ color: arrowGrey }} />
+                <CodePointIcon code={58963} sx={{ color: colours.arrowGrey }} />
               </ListItemButton>
             </Fragment>
           ))}

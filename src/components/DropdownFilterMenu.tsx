@@ -5,6 +5,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { iconsByCodePoint } from '../app/icons';
 import type { OptionItem } from './OptionItem';
+import { colours } from './colours';
 
 export const dropdownAnimationMs = 300;
 
@@ -91,7 +92,7 @@ export function DropdownFilterHeader({ controller, items, onItemTap, stackKey }:
       sx={{
         display: 'flex',
         height: 46,
-        bgcolor: '#ffffff',
+        bgcolor: colours.surface,
         border: `1px solid ${borderColour}`,
         boxSizing: 'border-box',
         flexShrink: 0,
@@ -172,7 +173,7 @@ export function DropdownFilterMenu({ controller, panels }: DropdownFilterMenuPro
         sx={{
           height: shown ? (entry?.height ?? 0) : 0,
           transition: `height ${dropdownAnimationMs}ms linear`,
-          bgcolor: '#ffffff',
+          bgcolor: colours.surface,
           overflowX: 'hidden',
           overflowY: 'auto',
           pointerEvents: 'auto',
@@ -223,7 +224,7 @@ export function DropdownOptionList({ options, onChosen }: DropdownOptionListProp
                 flex: 1,
                 textAlign: 'left',
                 fontSize: 14,
-                color: option.selected ? 'primary.main' : '#000000',
+                color: option.selected ? 'primary.main' : colours.blackText,
               }}
             >
               {option.label}

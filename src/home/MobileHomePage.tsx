@@ -14,6 +14,7 @@ import {
   LazySchoolNameSearchPage,
 } from '../app/pages';
 import { CodePointIcon } from '../account/codePointIcon';
+import { colours } from '../components/colours';
 import { useMountedRef } from '../components/hooks';
 import { PullToRefresh } from '../components/PullToRefresh';
 import { platform } from '../platform';
@@ -43,7 +44,7 @@ export const riskCards: readonly RiskCard[] = [
   {
     title: '冲刺院校',
     badge: '风险\n极大',
-    colour: 'rgba(255, 0, 0, 0.784)',
+    colour: colours.reachRed,
     probability: '录取概率30%左右',
     count: 'x所',
     tab: 0,
@@ -51,7 +52,7 @@ export const riskCards: readonly RiskCard[] = [
   {
     title: '稳妥院校',
     badge: '风险\n适中',
-    colour: 'rgba(255, 117, 0, 0.784)',
+    colour: colours.matchOrange,
     probability: '录取概率70%左右',
     count: 'y所',
     tab: 1,
@@ -59,7 +60,7 @@ export const riskCards: readonly RiskCard[] = [
   {
     title: '保底院校',
     badge: '风险\n较小',
-    colour: 'rgba(0, 255, 0, 0.784)',
+    colour: colours.safetyGreen,
     probability: '录取概率90%左右',
     count: 'z所',
     tab: 2,
@@ -75,7 +76,7 @@ export const rankingEntries: readonly { badge: string; name: string }[] = [
   { badge: '武', name: '武书连大学排名' },
 ];
 
-const separator = <Box sx={{ height: '12px', bgcolor: '#F5F5F5' }} />;
+const separator = <Box sx={{ height: '12px', bgcolor: colours.homeBandGrey }} />;
 
 function SectionTitle({ icon, text }: { icon: number; text: string }) {
   return (
@@ -121,7 +122,7 @@ function EntryBox({
       {children}
       <CodePointIcon
         code={58963}
-        sx={{ color: '#BDBDBD', '[dir="rtl"] &': { transform: 'scaleX(-1)' } }}
+        sx={{ color: colours.faintGrey, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }}
         aria-hidden
       />
     </ButtonBase>
@@ -180,7 +181,7 @@ export function MobileHomePage(_props: PageProps) {
   };
 
   return (
-    <Box sx={{ height: '100%', bgcolor: '#fff' }} data-testid="mobile-home">
+    <Box sx={{ height: '100%', bgcolor: colours.surface }} data-testid="mobile-home">
       <PullToRefresh onRefresh={refresh}>
         {/* 0: header and picture area */}
         <Box sx={{ position: 'relative', pt: '58px' }}>
@@ -213,7 +214,7 @@ export function MobileHomePage(_props: PageProps) {
                 bgcolor: '#F0F0F0',
                 justifyContent: 'flex-start',
                 px: 1.5,
-                color: '#9E9E9E',
+                color: colours.hintGrey,
               }}
             >
               <CodePointIcon code={59828} sx={{ fontSize: 20 }} aria-hidden />
@@ -260,7 +261,7 @@ export function MobileHomePage(_props: PageProps) {
                 flex: 'none',
                 borderRadius: '8px',
                 bgcolor: card.colour,
-                color: '#fff',
+                color: colours.onPrimary,
                 fontSize: 16,
                 lineHeight: 1.2,
                 display: 'flex',
@@ -274,7 +275,9 @@ export function MobileHomePage(_props: PageProps) {
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontSize: 16 }}>{card.title}</Typography>
-              <Typography sx={{ fontSize: 12, color: '#9E9E9E', mt: 0.5 }}>{card.probability}</Typography>
+              <Typography sx={{ fontSize: 12, color: colours.hintGrey, mt: 0.5 }}>
+                {card.probability}
+              </Typography>
             </Box>
             <Typography sx={{ fontSize: 13 }}>{card.count}</Typography>
           </EntryBox>
@@ -292,7 +295,7 @@ export function MobileHomePage(_props: PageProps) {
                 flex: 'none',
                 borderRadius: '8px',
                 bgcolor: 'primary.main',
-                color: '#fff',
+                color: colours.onPrimary,
                 fontSize: 16,
                 display: 'flex',
                 alignItems: 'center',

@@ -7,13 +7,12 @@ import { useNavigator } from '../app/navigation/Navigator';
 import type { PageProps } from '../app/navigation/StackController';
 import { LazyMajorDetailPage } from '../app/pages';
 import type { MajorDetailArgs } from '../account/FavouriteMajorsPage';
+import { colours } from '../components/colours';
 import type { OptionItem } from '../components/OptionItem';
 import { PageFrame } from '../components/PageFrame';
 import { DropdownFilterStack } from '../components/DropdownFilterStack';
 import { majorsOf, nameOf } from './MajorCatalogue';
 import { MajorCatalogueState } from './majorCatalogueState';
-
-const selectedRed = '#F44336';
 
 /** The built-in catalogue of majors by level, group and category; a major opens its detail page. */
 export function MajorCataloguePage(_props: PageProps<undefined>) {
@@ -82,12 +81,12 @@ export function MajorCataloguePage(_props: PageProps<undefined>) {
               px: '4px',
               boxSizing: 'border-box',
               border: '2px solid',
-              borderColor: selected ? selectedRed : 'primary.main',
+              borderColor: selected ? colours.accentRed : 'primary.main',
               borderRadius: '5px',
               fontSize: 15,
               textAlign: 'center',
               wordBreak: 'break-all',
-              color: '#333333',
+              color: colours.bodyText,
             }}
           >
             {nameOf(c)}
@@ -116,7 +115,7 @@ export function MajorCataloguePage(_props: PageProps<undefined>) {
               px: 1.5,
               py: 1.5,
               fontSize: 15,
-              color: '#000000',
+              color: colours.blackText,
               wordBreak: 'break-all',
             }}
           >

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { colours } from '../components/colours';
 import { glyph } from '../schools/glyph';
 
 export interface NotesSection {
@@ -43,7 +44,7 @@ export function NotesDrawer({ title, sections, onClose }: NotesDrawerProps) {
       </Box>
       <Divider />
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-        <Button variant="contained" disableElevation onClick={onClose} sx={{ color: 'white' }}>
+        <Button variant="contained" disableElevation onClick={onClose} sx={{ color: colours.onPrimary }}>
           关闭
         </Button>
       </Box>

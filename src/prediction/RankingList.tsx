@@ -5,6 +5,7 @@ import { styled } from '@mui/material/styles';
 import { useNavigator } from '../app/navigation/Navigator';
 import { LazySchoolDetailPage } from '../app/pages';
 import { PagedRows } from '../components/PagedRows';
+import { colours } from '../components/colours';
 import { usePagedList, type PageSender } from '../components/usePagedList';
 import { CentredFailure, CentredSpinner, listTrailer } from '../schools/PagedSchoolList';
 import { Rule, SchoolChips, type SchoolDetailArgs } from '../schools/SchoolListItem';
@@ -39,7 +40,7 @@ const RankBox = styled('span')({
   alignItems: 'center',
   justifyContent: 'center',
   fontSize: 16,
-  color: '#333333',
+  color: colours.bodyText,
   wordBreak: 'break-all',
   textAlign: 'center',
 });
@@ -47,13 +48,13 @@ const Body = styled('span')({ flex: 1, minWidth: 0, display: 'flex', flexDirecti
 const Lines = styled('span')({ display: 'block', padding: '10px 12px 8px 0' });
 // A long name wraps rather than pushing the second text or the rank box off a narrow screen.
 const FirstLine = styled('span')({ display: 'flex', alignItems: 'baseline', gap: 6 });
-const Name = styled('span')({ minWidth: 0, fontSize: 16, color: '#333333', wordBreak: 'break-word' });
+const Name = styled('span')({ minWidth: 0, fontSize: 16, color: colours.bodyText, wordBreak: 'break-word' });
 const Second = styled('span')({
   marginLeft: 'auto',
   flexShrink: 0,
   maxWidth: '50%',
   fontSize: 12,
-  color: '#9E9E9E',
+  color: colours.hintGrey,
   textAlign: 'end',
 });
 

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useBackHandler } from '../app/navigation/Navigator';
 import { PinnedTabsBody } from '../components/KeptTabView';
+import { colours } from '../components/colours';
 import { PageFrame } from '../components/PageFrame';
 import { TabController, tabStripHeader } from '../components/PageTabBar';
 import { glyph } from '../schools/glyph';
@@ -64,7 +65,7 @@ export function TabbedNotesPage({
   const action = (
     <ButtonBase
       onClick={() => setNotesOpen(true)}
-      sx={{ flexDirection: 'column', color: '#ffffff', px: 1, py: '2px', borderRadius: 1 }}
+      sx={{ flexDirection: 'column', color: colours.onPrimary, px: 1, py: '2px', borderRadius: 1 }}
     >
       <NotesIcon aria-hidden sx={{ fontSize: 22 }} />
       <Box component="span" sx={{ fontSize: 14, lineHeight: '18px' }}>

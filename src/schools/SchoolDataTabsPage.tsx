@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { iconsByCodePoint } from '../app/icons';
 import type { PageProps } from '../app/navigation/StackController';
 import { PinnedTabsBody } from '../components/KeptTabView';
+import { colours } from '../components/colours';
 import { PageFrame } from '../components/PageFrame';
 import { TabController, tabStripHeader } from '../components/PageTabBar';
 import { useSnackHost } from '../components/showSnack';
@@ -35,7 +36,7 @@ function FavouriteAction({ collected, onTap }: { collected: boolean; onTap: () =
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ flexDirection: 'column', color: '#ffffff', px: 1, py: '2px', borderRadius: 1 }}
+      sx={{ flexDirection: 'column', color: colours.onPrimary, px: 1, py: '2px', borderRadius: 1 }}
     >
       {collected ? (
         <CollectedIcon aria-hidden sx={{ fontSize: 22 }} />

@@ -11,6 +11,7 @@ import { useNavigator, useOuterNavigator } from '../app/navigation/Navigator';
 import type { PageProps } from '../app/navigation/StackController';
 import { LazySchoolDataTabsPage } from '../app/pages';
 import { SectionTitle, Separator } from '../components/DetailSection';
+import { colours } from '../components/colours';
 import { ExpandableText } from '../components/ExpandableText';
 import { useMountedRef, useStartOnce } from '../components/hooks';
 import { PageFrame } from '../components/PageFrame';
@@ -60,8 +61,6 @@ const CollectedIcon = glyph(59169);
 const NotCollectedIcon = glyph(59170);
 
 const missing = '-';
-const orange = '#FF7500';
-const darkGrey = '#333333';
 const websiteFailedText = '浏览器打开失败';
 
 /** A place in a ranking: a number above 0 as its decimal text, anything else "-". */
@@ -142,7 +141,7 @@ function ChipRow({ chips }: { chips: Chip[] }) {
             boxSizing: 'border-box',
             px: '5px',
             mr: '6px',
-            border: '1px solid rgba(0,0,0,0.12)',
+            border: `1px solid ${colours.outline}`,
             borderRadius: '4px',
             fontSize: 11,
             color: chip.colour,
@@ -178,7 +177,7 @@ function DisciplineTable({
   };
   return (
     <Box sx={{ pb: 1 }}>
-      <Box sx={{ ...gridSx, py: 1, color: orange, fontSize: 14 }}>
+      <Box sx={{ ...gridSx, py: 1, color: colours.accentOrange, fontSize: 14 }}>
         <span>{labels[0]}</span>
         <span style={{ textAlign: 'center' }}>{labels[1]}</span>
         <span>{labels[2]}</span>
@@ -192,7 +191,7 @@ function DisciplineTable({
           <ButtonBase
             key={i}
             onClick={() => onOpen(typeName, names)}
-            sx={{ ...gridSx, width: '100%', py: 1, fontSize: 14, color: darkGrey, textAlign: 'left' }}
+            sx={{ ...gridSx, width: '100%', py: 1, fontSize: 14, color: colours.bodyText, textAlign: 'left' }}
           >
             <Box component="span" sx={oneLine}>
               {typeName}
@@ -226,13 +225,13 @@ function RankingTable({ intro }: { intro: SchoolRow }) {
   const gridSx = { display: 'grid', gridTemplateColumns: '40% 20% 20%', columnGap: '6%', px: 1.5, py: 1 };
   return (
     <Box sx={{ pb: 1, fontSize: 14 }}>
-      <Box sx={{ ...gridSx, color: orange }}>
+      <Box sx={{ ...gridSx, color: colours.accentOrange }}>
         <span>排名机构</span>
         <span style={{ textAlign: 'center' }}>内地排名</span>
         <span style={{ textAlign: 'center' }}>国际排名</span>
       </Box>
       {rankings.map(([name, mainland, international]) => (
-        <Box key={name} sx={{ ...gridSx, color: darkGrey }}>
+        <Box key={name} sx={{ ...gridSx, color: colours.bodyText }}>
           <Box component="span" sx={oneLine}>
             {name}
           </Box>
@@ -249,15 +248,17 @@ function RankingTable({ intro }: { intro: SchoolRow }) {
 function Statistic({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 16, color: orange }}>{value}</Typography>
-      <Typography sx={{ fontSize: 14, color: darkGrey }}>{label}</Typography>
+      <Typography sx={{ fontSize: 16, color: colours.accentOrange }}>{value}</Typography>
+      <Typography sx={{ fontSize: 14, color: colours.bodyText }}>{label}</Typography>
     </Box>
   );
 }
 
 function ContactLine({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, py: 1, fontSize: 14, color: darkGrey }}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', px: 1.5, py: 1, fontSize: 14, color: colours.bodyText }}
+    >
       <Box component="span" sx={{ flexShrink: 0 }}>
         {label}
       </Box>
@@ -347,7 +348,7 @@ export function SchoolDetailPage({ args }: PageProps<SchoolDetailArgs>) {
       case 0:
         return (
           <Box sx={{ px: 1.5, py: 1.5 }}>
-            <Typography component="p" sx={{ fontSize: 18, textAlign: 'justify', color: darkGrey }}>
+            <Typography component="p" sx={{ fontSize: 18, textAlign: 'justify', color: colours.bodyText }}>
               {rowText(row, 'name')}
             </Typography>
             <ChipRow chips={firstChips} />
@@ -435,7 +436,7 @@ export function SchoolDetailPage({ args }: PageProps<SchoolDetailArgs>) {
                 aria-label={`官网地址 ${contactText(record, 'weblink')}`}
                 sx={{ width: '100%', minHeight: 24, justifyContent: 'flex-start', textAlign: 'left' }}
               >
-                <Box component="span" sx={{ color: '#2196F3', fontSize: 14, wordBreak: 'break-all' }}>
+                <Box component="span" sx={{ color: colours.linkBlue, fontSize: 14, wordBreak: 'break-all' }}>
                   {contactText(record, 'weblink')}
                 </Box>
               </ButtonBase>
@@ -456,7 +457,7 @@ export function SchoolDetailPage({ args }: PageProps<SchoolDetailArgs>) {
   const favouriteAction = (
     <ButtonBase
       onClick={onFavouriteTap}
-      sx={{ flexDirection: 'column', color: 'white', px: 1, py: '2px', borderRadius: 1 }}
+      sx={{ flexDirection: 'column', color: colours.onPrimary, px: 1, py: '2px', borderRadius: 1 }}
     >
       <FavIcon aria-hidden sx={{ fontSize: 22 }} />
       <Box component="span" sx={{ fontSize: 14, lineHeight: '18px' }}>
@@ -483,7 +484,7 @@ export function SchoolDetailPage({ args }: PageProps<SchoolDetailArgs>) {
               variant="contained"
               disableElevation
               onClick={() => openData(tab)}
-              sx={{ width: '33.3%', height: 50, borderRadius: 0, color: 'white', fontSize: 15 }}
+              sx={{ width: '33.3%', height: 50, borderRadius: 0, color: colours.onPrimary, fontSize: 15 }}
             >
               {label}
             </Button>

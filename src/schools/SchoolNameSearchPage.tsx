@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import type { PageProps } from '../app/navigation/StackController';
 import { PageFrame } from '../components/PageFrame';
+import { colours } from '../components/colours';
 import { showSnack, useSnackHost } from '../components/showSnack';
 import { usePagedList, type PageSender } from '../components/usePagedList';
 import { ApiClient } from '../services/ApiClient';
@@ -49,7 +50,7 @@ export function SchoolNameSearchPage(_props: PageProps<undefined>) {
         alignItems: 'center',
         height: 35,
         borderRadius: '16px',
-        bgcolor: 'rgba(237,236,237,0.706)',
+        bgcolor: colours.searchFieldGrey,
         pl: 1.5,
         flex: 1,
         minWidth: 0,
@@ -64,10 +65,10 @@ export function SchoolNameSearchPage(_props: PageProps<undefined>) {
         sx={{
           flex: 1,
           fontSize: 15,
-          '& input::placeholder': { fontSize: 14, color: '#808080', opacity: 1 },
+          '& input::placeholder': { fontSize: 14, color: colours.placeholderGrey, opacity: 1 },
         }}
       />
-      <IconButton aria-label="清除" size="small" onClick={() => setText('')} sx={{ color: '#9E9E9E' }}>
+      <IconButton aria-label="清除" size="small" onClick={() => setText('')} sx={{ color: colours.hintGrey }}>
         <ClearIcon sx={{ fontSize: 20 }} />
       </IconButton>
     </Box>
@@ -83,7 +84,7 @@ export function SchoolNameSearchPage(_props: PageProps<undefined>) {
         width: 70,
         height: 35,
         borderRadius: '5px',
-        color: 'white',
+        color: colours.onPrimary,
         fontSize: 16,
       }}
     >
