@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { PageProps } from '../app/navigation/StackController';
 import { PageFrame } from '../components/PageFrame';
+import { codePoints } from '../components/codePoints';
 import { colours } from '../components/colours';
 import { showSnack, useSnackHost } from '../components/showSnack';
 import { useMountedRef } from '../components/hooks';
@@ -150,7 +151,7 @@ export function AvatarPage({ route }: PageProps<undefined, string>) {
         <Button
           color="inherit"
           onClick={chooseImage}
-          startIcon={<CodePointIcon code={59681} />}
+          startIcon={<CodePointIcon code={codePoints.photoLibrary} />}
           sx={{ fontSize: 14 }}
         >
           选择图像

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import type { PageProps } from '../app/navigation/StackController';
 import { PageFrame } from '../components/PageFrame';
+import { codePoints } from '../components/codePoints';
 import { colours } from '../components/colours';
 import { showSnack, useSnackHost } from '../components/showSnack';
 import { ApiClient } from '../services/ApiClient';
@@ -54,7 +55,7 @@ export function FeedbackPage(_props: PageProps<undefined>) {
       actions={
         <Button
           color="inherit"
-          startIcon={<CodePointIcon code={59087} />}
+          startIcon={<CodePointIcon code={codePoints.send} />}
           onClick={() => {
             blurInput();
             void submit();

@@ -8,6 +8,7 @@ import { useNavigator } from '../app/navigation/Navigator';
 import type { PageProps } from '../app/navigation/StackController';
 import { LazyRegisterPage } from '../app/pages';
 import { PageFrame } from '../components/PageFrame';
+import { codePoints } from '../components/codePoints';
 import { showSnack, useSnackHost } from '../components/showSnack';
 import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
@@ -106,7 +107,7 @@ export function LoginPage({ route }: PageProps<undefined>) {
             input: {
               startAdornment: (
                 <InputAdornment position="start">
-                  <CodePointIcon code={59653} />
+                  <CodePointIcon code={codePoints.phoneAndroid} />
                 </InputAdornment>
               ),
             },
@@ -123,7 +124,7 @@ export function LoginPage({ route }: PageProps<undefined>) {
             input: {
               startAdornment: (
                 <InputAdornment position="start">
-                  <CodePointIcon code={59462} />
+                  <CodePointIcon code={codePoints.lock} />
                 </InputAdornment>
               ),
             },

@@ -13,6 +13,7 @@ import {
   LazySettingsPage,
 } from '../app/pages';
 import { PullToRefresh } from '../components/PullToRefresh';
+import { codePoints } from '../components/codePoints';
 import { colours } from '../components/colours';
 import { CodePointIcon } from './codePointIcon';
 import { SnackOutlet, showSnack, useSnackHost, type SnackHost } from '../components/showSnack';
@@ -166,7 +167,7 @@ function EntryRow({ icon, label, onClick }: { icon: number; label: string; onCli
         <CodePointIcon code={icon} />
       </Box>
       <Typography sx={{ flex: 1, fontSize: 15 }}>{label}</Typography>
-      <CodePointIcon code={58963} sx={{ color: colours.arrowGrey }} aria-hidden />
+      <CodePointIcon code={codePoints.chevronRight} sx={{ color: colours.arrowGrey }} aria-hidden />
     </ButtonBase>
   );
 }
@@ -304,21 +305,25 @@ export function MyPage(_props: PageProps) {
           </Box>
         </Box>
         <Band />
-        <EntryRow icon={59109} label="修改分数" onClick={() => openWhenLoggedIn(LazyScoreProfilePage)} />
+        <EntryRow
+          icon={codePoints.editNote}
+          label="修改分数"
+          onClick={() => openWhenLoggedIn(LazyScoreProfilePage)}
+        />
         <Band />
         <EntryRow
-          icon={59816}
+          icon={codePoints.accountBalance}
           label={`收藏院校（${schoolCount}）`}
           onClick={() => openWhenLoggedIn(LazyFavouriteSchoolsPage)}
         />
         <Band />
         <EntryRow
-          icon={59407}
+          icon={codePoints.libraryBooks}
           label={`收藏专业（${majorCount}）`}
           onClick={() => openWhenLoggedIn(LazyFavouriteMajorsPage)}
         />
         <Band />
-        <EntryRow icon={59846} label="设置" onClick={() => open(LazySettingsPage)} />
+        <EntryRow icon={codePoints.settings} label="设置" onClick={() => open(LazySettingsPage)} />
         <Band />
       </PullToRefresh>
       <SnackOutlet host={snack} />

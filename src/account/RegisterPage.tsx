@@ -5,6 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { PageProps } from '../app/navigation/StackController';
 import { PageFrame } from '../components/PageFrame';
+import { codePoints } from '../components/codePoints';
 import { colours } from '../components/colours';
 import { showSnack } from '../components/showSnack';
 import { ApiClient } from '../services/ApiClient';
@@ -88,7 +89,7 @@ export function RegisterPage({ route }: PageProps<undefined>) {
           helperText={errors.phone ?? ' '}
           autoComplete="username"
           slotProps={{
-            ...startIcon(<CodePointIcon code={59653} />),
+            ...startIcon(<CodePointIcon code={codePoints.phoneAndroid} />),
             htmlInput: { inputMode: 'numeric', maxLength: 11 },
           }}
         />
@@ -101,7 +102,7 @@ export function RegisterPage({ route }: PageProps<undefined>) {
           error={errors.password !== null}
           helperText={errors.password ?? ' '}
           autoComplete="new-password"
-          slotProps={{ ...startIcon(<CodePointIcon code={59462} />), htmlInput: { maxLength: 20 } }}
+          slotProps={{ ...startIcon(<CodePointIcon code={codePoints.lock} />), htmlInput: { maxLength: 20 } }}
         />
         <TextField
           variant="standard"
@@ -112,7 +113,10 @@ export function RegisterPage({ route }: PageProps<undefined>) {
           error={errors.confirmation !== null}
           helperText={errors.confirmation ?? ' '}
           autoComplete="new-password"
-          slotProps={{ ...startIcon(<CodePointIcon code={59459} />), htmlInput: { maxLength: 20 } }}
+          slotProps={{
+            ...startIcon(<CodePointIcon code={codePoints.lockOutlined} />),
+            htmlInput: { maxLength: 20 },
+          }}
         />
         <Button
           type="submit"

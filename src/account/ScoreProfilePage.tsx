@@ -16,6 +16,7 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { useOuterNavigator } from '../app/navigation/Navigator';
 import type { PageProps, StackController } from '../app/navigation/StackController';
 import { PageFrame } from '../components/PageFrame';
+import { codePoints } from '../components/codePoints';
 import { colours } from '../components/colours';
 import { useMountedRef } from '../components/hooks';
 import { showSnack, useSnackHost } from '../components/showSnack';
@@ -249,7 +250,7 @@ export function ScoreProfilePage(_props: PageProps<undefined>) {
           <Row>
             <Label>高考省份</Label>
             <Value color={scoreFlag >= 1 ? colours.hintGrey : colours.blackText}>{province}</Value>
-            <CodePointIcon code={58963} sx={{ color: colours.arrowGrey }} />
+            <CodePointIcon code={codePoints.chevronRight} sx={{ color: colours.arrowGrey }} />
           </Row>
         </ButtonBase>
         <Band />
@@ -261,7 +262,7 @@ export function ScoreProfilePage(_props: PageProps<undefined>) {
           <Row>
             <Label>{group.label}</Label>
             <Value>{subject}</Value>
-            <CodePointIcon code={58963} sx={{ color: colours.arrowGrey }} />
+            <CodePointIcon code={codePoints.chevronRight} sx={{ color: colours.arrowGrey }} />
           </Row>
         </ButtonBase>
         <Band />

@@ -9,6 +9,7 @@ import type { PageProps, RouteHandle, StackController } from '../app/navigation/
 import { LazyAboutPage, LazyFeedbackPage, LazyLoginPage } from '../app/pages';
 import { showUpdateDialog } from '../app/UpdateDialog';
 import { PageFrame } from '../components/PageFrame';
+import { codePoints } from '../components/codePoints';
 import { colours } from '../components/colours';
 import { platform } from '../platform';
 import { ApiClient } from '../services/ApiClient';
@@ -106,18 +107,26 @@ export function SettingsPage({ route }: PageProps<undefined>) {
   const rows: SettingRow[] = [
     {
       label: '意见反馈',
-      icon: <CodePointIcon code={58991} />,
+      icon: <CodePointIcon code={codePoints.feedbackOutlined} />,
       onTap: () =>
         void LocalStore.isLoggedIn().then(
           (yes) => route.isAlive() && void nav.push(yes ? LazyFeedbackPage : LazyLoginPage),
           () => route.isAlive() && void nav.push(LazyLoginPage),
         ),
     },
-    { label: '版本更新', icon: <CodePointIcon code={58834} />, onTap: () => void checkUpdate(outer, route) },
-    { label: '关于我们', icon: <CodePointIcon code={59354} />, onTap: () => void nav.push(LazyAboutPage) },
+    {
+      label: '版本更新',
+      icon: <CodePointIcon code={codePoints.systemUpdate} />,
+      onTap: () => void checkUpdate(outer, route),
+    },
+    {
+      label: '关于我们',
+      icon: <CodePointIcon code={codePoints.infoOutlined} />,
+      onTap: () => void nav.push(LazyAboutPage),
+    },
     {
       label: '退出登录',
-      icon: <CodePointIcon code={59148} />,
+      icon: <CodePointIcon code={codePoints.exitToApp} />,
       onTap: () => {
         if (loggingOut.current) return;
         loggingOut.current = true;
@@ -138,7 +147,7 @@ export function SettingsPage({ route }: PageProps<undefined>) {
               <ListItemButton onClick={row.onTap} sx={{ py: 1.5 }}>
                 <ListItemIcon sx={{ minWidth: 40 }}>{row.icon}</ListItemIcon>
                 <ListItemText primary={row.label} slotProps={{ primary: { sx: { fontSize: 15 } } }} />
-                <CodePointIcon code={58963} sx={{ color: colours.arrowGrey }} />
+                <CodePointIcon code={codePoints.chevronRight} sx={{ color: colours.arrowGrey }} />
               </ListItemButton>
             </Fragment>
           ))}

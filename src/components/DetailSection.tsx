@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { codePoints } from './codePoints';
 import { colours } from './colours';
 import { glyph } from '../schools/glyph';
 
-const SectionIcon = glyph(59816);
+const SectionIcon = glyph(codePoints.accountBalance);
 
 /** The title line of a detail page's section: the blue section mark and the title, over a divider. */
 export function SectionTitle({ title, gapBelow = 8 }: { title: string; gapBelow?: number }) {

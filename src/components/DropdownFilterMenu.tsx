@@ -5,13 +5,14 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { iconsByCodePoint } from '../app/icons';
 import type { OptionItem } from './OptionItem';
+import { codePoints } from './codePoints';
 import { colours } from './colours';
 
 export const dropdownAnimationMs = 300;
 
-const ClosedArrow = iconsByCodePoint.get(58796)!;
-const OpenArrow = iconsByCodePoint.get(58798)!;
-const SelectedMark = iconsByCodePoint.get(58956)!;
+const ClosedArrow = iconsByCodePoint.get(codePoints.arrowDropDown)!;
+const OpenArrow = iconsByCodePoint.get(codePoints.arrowDropUp)!;
+const SelectedMark = iconsByCodePoint.get(codePoints.check)!;
 export const optionRowHeight = 40;
 
 /** The height owners give a panel of `optionCount` options: five rows show at once, more scroll. */

@@ -6,6 +6,7 @@ import { useNavigator } from '../app/navigation/Navigator';
 import type { PageProps } from '../app/navigation/StackController';
 import { LazyAboutPage } from '../app/pages';
 import { CodePointIcon } from '../account/codePointIcon';
+import { codePoints } from '../components/codePoints';
 import { colours } from '../components/colours';
 import { useMountedRef, useStartOnce } from '../components/hooks';
 import { PullToRefresh } from '../components/PullToRefresh';
@@ -108,7 +109,7 @@ export function DesktopHomePage(_props: PageProps) {
               zIndex: 2,
             }}
           >
-            <CodePointIcon code={59828} sx={{ fontSize: 20 }} aria-hidden />
+            <CodePointIcon code={codePoints.search} sx={{ fontSize: 20 }} aria-hidden />
             <Typography sx={{ fontSize: 14 }}>关键词检索</Typography>
           </ButtonBase>
           <Box

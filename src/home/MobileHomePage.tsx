@@ -14,6 +14,7 @@ import {
   LazySchoolNameSearchPage,
 } from '../app/pages';
 import { CodePointIcon } from '../account/codePointIcon';
+import { codePoints } from '../components/codePoints';
 import { colours } from '../components/colours';
 import { useMountedRef } from '../components/hooks';
 import { PullToRefresh } from '../components/PullToRefresh';
@@ -121,7 +122,7 @@ function EntryBox({
     >
       {children}
       <CodePointIcon
-        code={58963}
+        code={codePoints.chevronRight}
         sx={{ color: colours.faintGrey, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }}
         aria-hidden
       />
@@ -217,13 +218,13 @@ export function MobileHomePage(_props: PageProps) {
                 color: colours.hintGrey,
               }}
             >
-              <CodePointIcon code={59828} sx={{ fontSize: 20 }} aria-hidden />
+              <CodePointIcon code={codePoints.search} sx={{ fontSize: 20 }} aria-hidden />
               <Typography noWrap sx={{ fontSize: 14, whiteSpace: 'pre' }}>
                 {' 找大学，金榜题名'}
               </Typography>
             </ButtonBase>
             <IconButton aria-label="分享" onClick={shareApp} sx={{ flex: 'none' }}>
-              <CodePointIcon code={59864} />
+              <CodePointIcon code={codePoints.share} />
             </IconButton>
           </Box>
           <PictureArea
@@ -251,7 +252,7 @@ export function MobileHomePage(_props: PageProps) {
         {/* 2 */}
         {separator}
         {/* 3: cards */}
-        <SectionTitle icon={59816} text=" 适合我的大学" />
+        <SectionTitle icon={codePoints.accountBalance} text=" 适合我的大学" />
         {riskCards.map((card) => (
           <EntryBox key={card.title} height={72} label={card.title} onClick={() => openPrediction(card.tab)}>
             <Box
@@ -285,7 +286,7 @@ export function MobileHomePage(_props: PageProps) {
         {/* 4 */}
         {separator}
         {/* 5: ranking entries */}
-        <SectionTitle icon={59040} text=" 院校排名" />
+        <SectionTitle icon={codePoints.emojiEvents} text=" 院校排名" />
         {rankingEntries.map((entry, i) => (
           <EntryBox key={entry.name} height={56} label={entry.name} onClick={() => openRanking(i)}>
             <Box

@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { PageProps } from '../app/navigation/StackController';
 import type { MajorDetailArgs } from '../account/FavouriteMajorsPage';
+import { codePoints } from '../components/codePoints';
 import { colours } from '../components/colours';
 import { SectionTitle, Separator } from '../components/DetailSection';
 import { ExpandableText } from '../components/ExpandableText';
@@ -30,8 +31,8 @@ export type { MajorDetailArgs };
 export const majorContentPath = '/getMajorContent';
 export const collectMajorPath = '/doCollectMajor';
 
-const CollectedIcon = glyph(59169);
-const NotCollectedIcon = glyph(59170);
+const CollectedIcon = glyph(codePoints.favorite);
+const NotCollectedIcon = glyph(codePoints.favoriteBorder);
 
 // The section titles begin with one blank.
 const textSections: Record<number, [title: string, key: string]> = {

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { codePoints } from '../components/codePoints';
 import { colours } from '../components/colours';
 import { glyph } from '../schools/glyph';
 
@@ -12,7 +13,7 @@ export interface NotesSection {
   paragraph: string;
 }
 
-const SectionIcon = glyph(59816);
+const SectionIcon = glyph(codePoints.accountBalance);
 
 export interface NotesDrawerProps {
   title: string;

@@ -4,13 +4,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useBackHandler } from '../app/navigation/Navigator';
 import { PinnedTabsBody } from '../components/KeptTabView';
+import { codePoints } from '../components/codePoints';
 import { colours } from '../components/colours';
 import { PageFrame } from '../components/PageFrame';
 import { TabController, tabStripHeader } from '../components/PageTabBar';
 import { glyph } from '../schools/glyph';
 import { NotesDrawer, type NotesSection } from './NotesDrawer';
 
-const NotesIcon = glyph(58953);
+const NotesIcon = glyph(codePoints.descriptionOutlined);
 
 /** A first tab as a caller may pass it: a whole number within the tabs, else the first tab. */
 export function firstTabOf(initialTab: unknown, tabCount: number): number {

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { iconsByCodePoint } from '../app/icons';
 import type { PageProps } from '../app/navigation/StackController';
 import { PinnedTabsBody } from '../components/KeptTabView';
+import { codePoints } from '../components/codePoints';
 import { colours } from '../components/colours';
 import { PageFrame } from '../components/PageFrame';
 import { TabController, tabStripHeader } from '../components/PageTabBar';
@@ -29,8 +30,8 @@ const tabViews: readonly ((row: SchoolRow) => ReactNode)[] = [
   (row) => <EnrolmentPlanTab row={row} />,
 ];
 
-const CollectedIcon = iconsByCodePoint.get(59169)!;
-const NotCollectedIcon = iconsByCodePoint.get(59170)!;
+const CollectedIcon = iconsByCodePoint.get(codePoints.favorite)!;
+const NotCollectedIcon = iconsByCodePoint.get(codePoints.favoriteBorder)!;
 
 function FavouriteAction({ collected, onTap }: { collected: boolean; onTap: () => void }) {
   return (

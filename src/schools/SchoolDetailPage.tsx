@@ -11,6 +11,7 @@ import { useNavigator, useOuterNavigator } from '../app/navigation/Navigator';
 import type { PageProps } from '../app/navigation/StackController';
 import { LazySchoolDataTabsPage } from '../app/pages';
 import { SectionTitle, Separator } from '../components/DetailSection';
+import { codePoints } from '../components/codePoints';
 import { colours } from '../components/colours';
 import { ExpandableText } from '../components/ExpandableText';
 import { useMountedRef, useStartOnce } from '../components/hooks';
@@ -56,9 +57,9 @@ export const SpecialProgrammeTypes: readonly string[] = [
   '省部共建国家重点实验室',
 ];
 
-const TrailingIcon = glyph(58963);
-const CollectedIcon = glyph(59169);
-const NotCollectedIcon = glyph(59170);
+const TrailingIcon = glyph(codePoints.chevronRight);
+const CollectedIcon = glyph(codePoints.favorite);
+const NotCollectedIcon = glyph(codePoints.favoriteBorder);
 
 const missing = '-';
 const websiteFailedText = '浏览器打开失败';

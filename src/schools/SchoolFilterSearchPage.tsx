@@ -9,6 +9,7 @@ import { useBackHandler, useNavigator } from '../app/navigation/Navigator';
 import type { PageProps } from '../app/navigation/StackController';
 import { LazySchoolNameSearchPage } from '../app/pages';
 import { glyph } from './glyph';
+import { codePoints } from '../components/codePoints';
 import { colours } from '../components/colours';
 import { PageFrame } from '../components/PageFrame';
 import { usePagedList, type PageSender } from '../components/usePagedList';
@@ -28,9 +29,9 @@ import {
 
 export const schoolListPath = '/getSchoolList';
 
-const SearchIcon = glyph(59828);
-const FilterIcon = glyph(59614);
-const SectionIcon = glyph(59816);
+const SearchIcon = glyph(codePoints.search);
+const FilterIcon = glyph(codePoints.filterAlt);
+const SectionIcon = glyph(codePoints.accountBalance);
 
 /** The pages of one condition: the form holds "schoolCondition" and "curPage", in this order. */
 export function schoolListSender(condition: string, post: PostRequest = postViaClient): PageSender {

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import type { PageProps } from '../app/navigation/StackController';
 import { PageFrame } from '../components/PageFrame';
+import { codePoints } from '../components/codePoints';
 import { colours } from '../components/colours';
 import { showSnack, useSnackHost } from '../components/showSnack';
 import { usePagedList, type PageSender } from '../components/usePagedList';
@@ -13,7 +14,7 @@ import type { SchoolRow } from './SchoolRow';
 import { PagedSchoolList } from './PagedSchoolList';
 import { glyph } from './glyph';
 
-const ClearIcon = glyph(58972);
+const ClearIcon = glyph(codePoints.cancel);
 
 export const schoolListByNamePath = '/getSchoolListByName';
 
