@@ -235,12 +235,17 @@ describe('ApiClient.post', () => {
     }
   });
 
-  it('does not call a throwing callback a second time', async () => {
+  it('does not call a throwing callback a second time, reports its fault once and still settles', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fault = new Error('page bug');
     const callback = vi.fn(() => {
-      throw new Error('page bug');
+      throw fault;
     });
-    await expect(ApiClient.post('/test/echo', callback)).rejects.toThrow('page bug');
+    await expect(ApiClient.post('/test/echo', callback)).resolves.toBeUndefined();
     expect(callback).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0]).toContain(fault);
+    error.mockRestore();
   });
 });
 

@@ -25,7 +25,10 @@ export const ApiClient = {
     return BuildConfig.apiBaseUrl;
   },
 
-  /** Posts `form` to `path` (base URL in front unless it begins with "http"); one callback always follows. */
+  /**
+   * Posts `form` to `path` (base URL in front unless it begins with "http"); one callback always
+   * follows, and the promise always fulfils once it has run.
+   */
   post(path: string, callback: ApiCallback, form?: FormFields | null): Promise<void> {
     const url = path.startsWith('http') ? path : ApiClient.baseUrl + path;
     return ApiClient.send(url, callback, requestTimeoutSeconds, form);
@@ -71,8 +74,13 @@ async function exchange(
   } catch {
     // The outcome holds what was read before the failure.
   }
-  // Outside the try: a callback that throws is never called a second time.
-  callback(outcome[0], outcome[1], outcome[2]);
+  // Outside the try: a callback that throws is never called a second time. Its fault is the page's,
+  // not the request's: reported once, and the request still settles, as no caller waits for a failure.
+  try {
+    callback(outcome[0], outcome[1], outcome[2]);
+  } catch (error) {
+    console.error('A reply callback failed:', error);
+  }
 }
 
 async function run(url: string, timeoutSeconds: number, fields: [string, string][], out: Outcome) {
