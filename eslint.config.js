@@ -10,14 +10,23 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 //   platform/ ← services/ ← navigation/ ← components/ ← features ← app/
 // A feature may use another feature's building blocks but never its pages (the page modules,
 // *Page.tsx), which only the route registry (app/pages.ts) imports. Test files keep to the same
-// direction; only the tests' harness in src/test/ may reach the app's registry.
+// direction; of the tests' harness in src/test/, mount.tsx reaches the app's registry and sits
+// above everything, while its request and store helpers sit just above what they import.
 const direction = 'Imports go one way: platform ← services ← navigation ← components ← features ← app.';
 const features = ['src/account', 'src/schools', 'src/prediction', 'src/majors', 'src/home'];
 const above = {
-  'src/platform': ['src/services', 'src/navigation', 'src/components', ...features, 'src/app', 'src/test'],
-  'src/services': ['src/navigation', 'src/components', ...features, 'src/app', 'src/test'],
-  'src/navigation': ['src/components', ...features, 'src/app', 'src/test'],
-  'src/components': [...features, 'src/app', 'src/test'],
+  'src/platform': [
+    'src/services',
+    'src/navigation',
+    'src/components',
+    ...features,
+    'src/app',
+    'src/test/mount.tsx',
+    'src/test/http.ts',
+  ],
+  'src/services': ['src/navigation', 'src/components', ...features, 'src/app', 'src/test/mount.tsx'],
+  'src/navigation': ['src/components', ...features, 'src/app', 'src/test/mount.tsx'],
+  'src/components': [...features, 'src/app', 'src/test/mount.tsx'],
 };
 const layerZones = [
   ...Object.entries(above).flatMap(([target, higher]) =>

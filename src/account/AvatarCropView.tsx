@@ -2,6 +2,7 @@ import { useState } from 'react';
 import Cropper from 'react-easy-crop';
 import type { Area, MediaSize } from 'react-easy-crop';
 import type { CropArea } from './avatarImage';
+import { colours } from '../components/colours';
 
 export interface AvatarCropViewProps {
   /** Address of the picture to crop. */
@@ -43,7 +44,7 @@ export function AvatarCropView({ image, onAreaChange }: AvatarCropViewProps) {
       onCropComplete={(area) => onAreaChange(toFractions(area))}
       onMediaLoaded={(media) => setMaxZoom(nativeZoom(media))}
       mediaProps={{ alt: '待裁剪的头像图片' }}
-      style={{ containerStyle: { backgroundColor: '#000' } }}
+      style={{ containerStyle: { backgroundColor: colours.photoBackdrop } }}
     />
   );
 }

@@ -3,6 +3,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { PageProps } from '../navigation/StackController';
 import { PageFrame } from '../components/PageFrame';
+import { codePoints } from '../components/codePoints';
+import { colours } from '../components/colours';
 import { showSnack, useSnackHost } from '../components/showSnack';
 import { useMountedRef } from '../components/hooks';
 import { capabilities, platform, type PickedImage } from '../platform';
@@ -148,14 +150,14 @@ export function AvatarPage({ route }: PageProps<undefined, string>) {
         <Button
           color="inherit"
           onClick={chooseImage}
-          startIcon={<CodePointIcon code={59681} />}
+          startIcon={<CodePointIcon code={codePoints.photoLibrary} />}
           sx={{ fontSize: 14 }}
         >
           选择图像
         </Button>
       }
     >
-      <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#000' }}>
+      <Box sx={{ position: 'absolute', inset: 0, bgcolor: colours.photoBackdrop }}>
         <Box sx={{ position: 'absolute', inset: '10px' }}>
           <AvatarCropView
             key={picked?.url ?? 'default'}
@@ -184,11 +186,11 @@ export function AvatarPage({ route }: PageProps<undefined, string>) {
             sx={{
               pointerEvents: 'auto',
               fontSize: 16,
-              color: '#fff',
+              color: colours.onPrimary,
               borderRadius: '5px',
               border: 'none',
-              bgcolor: imageMode === 'local' ? 'primary.main' : '#9E9E9E',
-              '&:hover': { bgcolor: imageMode === 'local' ? 'primary.dark' : '#9E9E9E' },
+              bgcolor: imageMode === 'local' ? 'primary.main' : colours.hintGrey,
+              '&:hover': { bgcolor: imageMode === 'local' ? 'primary.dark' : colours.hintGrey },
             }}
           >
             设置

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { colours } from '../components/colours';
 import { ListEndFooter } from '../components/ListEndFooter';
 import { PageFrame } from '../components/PageFrame';
 import { PagedRows } from '../components/PagedRows';
@@ -24,7 +25,7 @@ function Centred({ children }: { children: ReactNode }) {
 
 function FailureText() {
   return (
-    <Typography sx={{ color: '#9E9E9E', fontSize: 18, lineHeight: 1.5, textAlign: 'center', py: 2 }}>
+    <Typography sx={{ color: colours.hintGrey, fontSize: 18, lineHeight: 1.5, textAlign: 'center', py: 2 }}>
       {AppConstants.requestFailedText}
     </Typography>
   );

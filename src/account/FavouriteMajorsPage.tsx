@@ -5,6 +5,7 @@ import { useNavigator } from '../navigation/Navigator';
 import type { PageProps } from '../navigation/StackController';
 import type { MajorDetailArgs } from '../majors/routes';
 import { FavouriteListPage } from './FavouriteList';
+import { colours } from '../components/colours';
 
 export const favouriteMajorsPath = '/getCollectMajorList';
 
@@ -33,7 +34,7 @@ export function MajorCard({ row }: { row: Record<string, unknown> }) {
         <Typography sx={{ color: 'primary.main', wordBreak: 'break-word' }}>
           {`[${text(row, 'bigclass_name')} -> ${text(row, 'smallclass_name')}]`}
         </Typography>
-        <Typography sx={{ color: '#000', fontSize: 16, wordBreak: 'break-word' }}>
+        <Typography sx={{ color: colours.blackText, fontSize: 16, wordBreak: 'break-word' }}>
           {args.majorName}
         </Typography>
       </ButtonBase>

@@ -4,11 +4,13 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import type { PageProps } from '../navigation/StackController';
 import { PageFrame } from '../components/PageFrame';
+import { codePoints } from '../components/codePoints';
+import { colours } from '../components/colours';
 import { showSnack, useSnackHost } from '../components/showSnack';
 import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
 import { LocalStore } from '../services/LocalStore';
-import { blurInput, greyText } from './formParts';
+import { blurInput } from './formParts';
 import { CodePointIcon } from './codePointIcon';
 
 export const feedbackMaxLength = 2000;
@@ -53,12 +55,12 @@ export function FeedbackPage(_props: PageProps<undefined>) {
       actions={
         <Button
           color="inherit"
-          startIcon={<CodePointIcon code={59087} />}
+          startIcon={<CodePointIcon code={codePoints.send} />}
           onClick={() => {
             blurInput();
             void submit();
           }}
-          sx={{ fontSize: 14, color: '#ffffff' }}
+          sx={{ fontSize: 14, color: colours.onPrimary }}
         >
           提交
         </Button>
@@ -81,11 +83,11 @@ export function FeedbackPage(_props: PageProps<undefined>) {
             '& .MuiOutlinedInput-root': { borderRadius: '10px', p: '10px' },
             '& textarea': {
               fontSize: 14,
-              color: '#000000',
+              color: colours.blackText,
               textAlign: 'justify',
               caretColor: (theme) => theme.palette.primary.main,
             },
-            '& textarea::placeholder': { fontSize: 14, color: greyText, opacity: 1 },
+            '& textarea::placeholder': { fontSize: 14, color: colours.hintGrey, opacity: 1 },
           }}
         />
       </Box>

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useNavigator } from '../navigation/Navigator';
 import type { PageProps } from '../navigation/StackController';
 import { PageFrame } from '../components/PageFrame';
+import { codePoints } from '../components/codePoints';
 import { showSnack, useSnackHost } from '../components/showSnack';
 import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
@@ -105,7 +106,7 @@ export function LoginPage({ route }: PageProps<undefined>) {
             input: {
               startAdornment: (
                 <InputAdornment position="start">
-                  <CodePointIcon code={59653} />
+                  <CodePointIcon code={codePoints.phoneAndroid} />
                 </InputAdornment>
               ),
             },
@@ -122,7 +123,7 @@ export function LoginPage({ route }: PageProps<undefined>) {
             input: {
               startAdornment: (
                 <InputAdornment position="start">
-                  <CodePointIcon code={59462} />
+                  <CodePointIcon code={codePoints.lock} />
                 </InputAdornment>
               ),
             },

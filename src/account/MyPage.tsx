@@ -6,6 +6,8 @@ import { useNavigator } from '../navigation/Navigator';
 import type { ArglessRouteName } from '../navigation/routes';
 import type { PageProps } from '../navigation/StackController';
 import { PullToRefresh } from '../components/PullToRefresh';
+import { codePoints } from '../components/codePoints';
+import { colours } from '../components/colours';
 import { CodePointIcon } from './codePointIcon';
 import { SnackOutlet, showSnack, useSnackHost, type SnackHost } from '../components/showSnack';
 import { useMountedRef } from '../components/hooks';
@@ -158,12 +160,12 @@ function EntryRow({ icon, label, onClick }: { icon: number; label: string; onCli
         <CodePointIcon code={icon} />
       </Box>
       <Typography sx={{ flex: 1, fontSize: 15 }}>{label}</Typography>
-      <CodePointIcon code={58963} sx={{ color: '#CCCCCC' }} aria-hidden />
+      <CodePointIcon code={codePoints.chevronRight} sx={{ color: colours.arrowGrey }} aria-hidden />
     </ButtonBase>
   );
 }
 
-const Band = () => <Box sx={{ height: '10px', bgcolor: '#F7F7F7' }} />;
+const Band = () => <Box sx={{ height: '10px', bgcolor: colours.bandGrey }} />;
 
 /** The third tab: the account at a glance and the way to every other account page. */
 export function MyPage(_props: PageProps) {
@@ -244,7 +246,7 @@ export function MyPage(_props: PageProps) {
   const majorCount = loggedOut ? '0' : fields.collectedMajorCount;
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', bgcolor: '#fff' }}>
+    <Box sx={{ position: 'relative', height: '100%', bgcolor: colours.surface }}>
       <PullToRefresh onRefresh={loaders.refresh}>
         <Box sx={{ height: 180, bgcolor: 'primary.main', display: 'flex', justifyContent: 'center' }}>
           <Box sx={{ width: 360, height: 180, display: 'flex', alignItems: 'center', px: 2, gap: 2.5 }}>
@@ -274,7 +276,7 @@ export function MyPage(_props: PageProps) {
                 display: 'flex',
                 flexDirection: 'column',
                 justifyContent: 'space-evenly',
-                color: '#fff',
+                color: colours.onPrimary,
               }}
             >
               <ButtonBase
@@ -295,21 +297,25 @@ export function MyPage(_props: PageProps) {
           </Box>
         </Box>
         <Band />
-        <EntryRow icon={59109} label="修改分数" onClick={() => openWhenLoggedIn('scoreProfile')} />
+        <EntryRow
+          icon={codePoints.editNote}
+          label="修改分数"
+          onClick={() => openWhenLoggedIn('scoreProfile')}
+        />
         <Band />
         <EntryRow
-          icon={59816}
+          icon={codePoints.accountBalance}
           label={`收藏院校（${schoolCount}）`}
           onClick={() => openWhenLoggedIn('favouriteSchools')}
         />
         <Band />
         <EntryRow
-          icon={59407}
+          icon={codePoints.libraryBooks}
           label={`收藏专业（${majorCount}）`}
           onClick={() => openWhenLoggedIn('favouriteMajors')}
         />
         <Band />
-        <EntryRow icon={59846} label="设置" onClick={() => open('settings')} />
+        <EntryRow icon={codePoints.settings} label="设置" onClick={() => open('settings')} />
         <Band />
       </PullToRefresh>
       <SnackOutlet host={snack} />

@@ -5,6 +5,8 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { PageProps } from '../navigation/StackController';
 import { PageFrame } from '../components/PageFrame';
+import { codePoints } from '../components/codePoints';
+import { colours } from '../components/colours';
 import { showSnack } from '../components/showSnack';
 import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
@@ -87,7 +89,7 @@ export function RegisterPage({ route }: PageProps<undefined>) {
           helperText={errors.phone ?? ' '}
           autoComplete="username"
           slotProps={{
-            ...startIcon(<CodePointIcon code={59653} />),
+            ...startIcon(<CodePointIcon code={codePoints.phoneAndroid} />),
             htmlInput: { inputMode: 'numeric', maxLength: 11 },
           }}
         />
@@ -100,7 +102,7 @@ export function RegisterPage({ route }: PageProps<undefined>) {
           error={errors.password !== null}
           helperText={errors.password ?? ' '}
           autoComplete="new-password"
-          slotProps={{ ...startIcon(<CodePointIcon code={59462} />), htmlInput: { maxLength: 20 } }}
+          slotProps={{ ...startIcon(<CodePointIcon code={codePoints.lock} />), htmlInput: { maxLength: 20 } }}
         />
         <TextField
           variant="standard"
@@ -111,7 +113,10 @@ export function RegisterPage({ route }: PageProps<undefined>) {
           error={errors.confirmation !== null}
           helperText={errors.confirmation ?? ' '}
           autoComplete="new-password"
-          slotProps={{ ...startIcon(<CodePointIcon code={59459} />), htmlInput: { maxLength: 20 } }}
+          slotProps={{
+            ...startIcon(<CodePointIcon code={codePoints.lockOutlined} />),
+            htmlInput: { maxLength: 20 },
+          }}
         />
         <Button
           type="submit"
@@ -119,7 +124,7 @@ export function RegisterPage({ route }: PageProps<undefined>) {
           color="primary"
           disableElevation
           disabled={registered}
-          sx={{ mt: 2, py: 1, fontSize: 15, color: '#ffffff' }}
+          sx={{ mt: 2, py: 1, fontSize: 15, color: colours.onPrimary }}
         >
           注册
         </Button>

@@ -16,6 +16,8 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { useOuterNavigator } from '../navigation/Navigator';
 import type { PageProps, StackController } from '../navigation/StackController';
 import { PageFrame } from '../components/PageFrame';
+import { codePoints } from '../components/codePoints';
+import { colours } from '../components/colours';
 import { useMountedRef } from '../components/hooks';
 import { showSnack, useSnackHost } from '../components/showSnack';
 import { ApiClient } from '../services/ApiClient';
@@ -23,7 +25,7 @@ import { AppConstants } from '../services/AppConstants';
 import { BuildConfig } from '../services/BuildConfig';
 import { LocalStore } from '../services/LocalStore';
 import { ProfileChangedEvent } from '../services/events';
-import { arrowGrey, bandSx, blurInput, greyText } from './formParts';
+import { bandSx, blurInput } from './formParts';
 import { CodePointIcon } from './codePointIcon';
 import {
   firstRow,
@@ -48,7 +50,7 @@ function chooseOne(
   return outer.showDialog<string>(
     (close) => (
       <>
-        <DialogTitle sx={{ fontSize: 16, color: '#000000' }}>{title}</DialogTitle>
+        <DialogTitle sx={{ fontSize: 16, color: colours.blackText }}>{title}</DialogTitle>
         <DialogContent dividers sx={{ px: 0, py: 0.5 }}>
           <List role="radiogroup" aria-label={title} disablePadding>
             {options.map((option) => {
@@ -65,7 +67,7 @@ function chooseOne(
                     {selected ? (
                       <RadioButtonCheckedIcon color="primary" />
                     ) : (
-                      <RadioButtonUncheckedIcon sx={{ color: greyText }} />
+                      <RadioButtonUncheckedIcon sx={{ color: colours.hintGrey }} />
                     )}
                   </ListItemIcon>
                   <ListItemText primary={option} />
@@ -90,13 +92,13 @@ function Row({ children }: { children: ReactNode }) {
 
 function Label({ children, id }: { children: ReactNode; id?: string }) {
   return (
-    <Typography component="span" id={id} sx={{ fontSize: 15, color: greyText, flexShrink: 0 }}>
+    <Typography component="span" id={id} sx={{ fontSize: 15, color: colours.hintGrey, flexShrink: 0 }}>
       {children}
     </Typography>
   );
 }
 
-function Value({ children, color = '#000000' }: { children: ReactNode; color?: string }) {
+function Value({ children, color = colours.blackText }: { children: ReactNode; color?: string }) {
   return (
     <Typography component="span" sx={{ fontSize: 15, color, flex: 1, textAlign: 'right', minWidth: 0 }}>
       {children}
@@ -213,7 +215,9 @@ export function ScoreProfilePage(_props: PageProps<undefined>) {
     );
   } else if (!ok) {
     body = (
-      <Typography sx={{ textAlign: 'center', fontSize: 18, color: greyText, lineHeight: 1.5, pt: 4, px: 2 }}>
+      <Typography
+        sx={{ textAlign: 'center', fontSize: 18, color: colours.hintGrey, lineHeight: 1.5, pt: 4, px: 2 }}
+      >
         {errorText}
       </Typography>
     );
@@ -233,7 +237,7 @@ export function ScoreProfilePage(_props: PageProps<undefined>) {
         <Band />
         <Row>
           <Label>注册手机号</Label>
-          <Value color={greyText}>{phone}</Value>
+          <Value color={colours.hintGrey}>{phone}</Value>
         </Row>
         <Band />
         <ButtonBase
@@ -245,8 +249,8 @@ export function ScoreProfilePage(_props: PageProps<undefined>) {
         >
           <Row>
             <Label>高考省份</Label>
-            <Value color={scoreFlag >= 1 ? greyText : '#000000'}>{province}</Value>
-            <CodePointIcon code={58963} sx={{ color: arrowGrey }} />
+            <Value color={scoreFlag >= 1 ? colours.hintGrey : colours.blackText}>{province}</Value>
+            <CodePointIcon code={codePoints.chevronRight} sx={{ color: colours.arrowGrey }} />
           </Row>
         </ButtonBase>
         <Band />
@@ -258,7 +262,7 @@ export function ScoreProfilePage(_props: PageProps<undefined>) {
           <Row>
             <Label>{group.label}</Label>
             <Value>{subject}</Value>
-            <CodePointIcon code={58963} sx={{ color: arrowGrey }} />
+            <CodePointIcon code={codePoints.chevronRight} sx={{ color: colours.arrowGrey }} />
           </Row>
         </ButtonBase>
         <Band />
@@ -281,7 +285,7 @@ export function ScoreProfilePage(_props: PageProps<undefined>) {
             variant="contained"
             disableElevation
             fullWidth
-            sx={{ py: 1, fontSize: 15, color: '#ffffff' }}
+            sx={{ py: 1, fontSize: 15, color: colours.onPrimary }}
           >
             保存修改
           </Button>

@@ -8,13 +8,15 @@ import { useNavigator, useOuterNavigator } from '../navigation/Navigator';
 import type { PageProps, RouteHandle, StackController } from '../navigation/StackController';
 import { showUpdateDialog } from '../components/UpdateDialog';
 import { PageFrame } from '../components/PageFrame';
+import { codePoints } from '../components/codePoints';
+import { colours } from '../components/colours';
 import { capabilities, platform } from '../platform';
 import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
 import { AppUtil } from '../services/AppUtil';
 import { LocalStore } from '../services/LocalStore';
 import { LogoutEvent } from '../services/events';
-import { arrowGrey, bandSx } from './formParts';
+import { bandSx } from './formParts';
 import { showMessageDialog } from './messageDialog';
 import { CodePointIcon } from './codePointIcon';
 import { isRow } from '../services/replyRows';
@@ -104,18 +106,26 @@ export function SettingsPage({ route }: PageProps<undefined>) {
   const rows: SettingRow[] = [
     {
       label: '意见反馈',
-      icon: <CodePointIcon code={58991} />,
+      icon: <CodePointIcon code={codePoints.feedbackOutlined} />,
       onTap: () =>
         void LocalStore.isLoggedIn().then(
           (yes) => route.isAlive() && void nav.push(yes ? 'feedback' : 'login'),
           () => route.isAlive() && void nav.push('login'),
         ),
     },
-    { label: '版本更新', icon: <CodePointIcon code={58834} />, onTap: () => void checkUpdate(outer, route) },
-    { label: '关于我们', icon: <CodePointIcon code={59354} />, onTap: () => void nav.push('about') },
+    {
+      label: '版本更新',
+      icon: <CodePointIcon code={codePoints.systemUpdate} />,
+      onTap: () => void checkUpdate(outer, route),
+    },
+    {
+      label: '关于我们',
+      icon: <CodePointIcon code={codePoints.infoOutlined} />,
+      onTap: () => void nav.push('about'),
+    },
     {
       label: '退出登录',
-      icon: <CodePointIcon code={59148} />,
+      icon: <CodePointIcon code={codePoints.exitToApp} />,
       onTap: () => {
         if (loggingOut.current) return;
         loggingOut.current = true;
@@ -128,7 +138,7 @@ export function SettingsPage({ route }: PageProps<undefined>) {
 
   return (
     <PageFrame title="设置">
-      <Box sx={{ bgcolor: '#ffffff', minHeight: '100%' }}>
+      <Box sx={{ bgcolor: colours.surface, minHeight: '100%' }}>
         <List disablePadding>
           {rows.map((row) => (
             <Fragment key={row.label}>
@@ -136,7 +146,7 @@ export function SettingsPage({ route }: PageProps<undefined>) {
               <ListItemButton onClick={row.onTap} sx={{ py: 1.5 }}>
                 <ListItemIcon sx={{ minWidth: 40 }}>{row.icon}</ListItemIcon>
                 <ListItemText primary={row.label} slotProps={{ primary: { sx: { fontSize: 15 } } }} />
-                <CodePointIcon code={58963} sx={{ color: arrowGrey }} />
+                <CodePointIcon code={codePoints.chevronRight} sx={{ color: colours.arrowGrey }} />
               </ListItemButton>
             </Fragment>
           ))}

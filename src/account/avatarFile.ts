@@ -1,5 +1,6 @@
 import { platform } from '../platform';
-import { cookieCarrierFor, isAllowedServerUrl, sendsCredentials } from '../services/ApiClient';
+import { cookieCarrierFor, sendsCredentials } from '../services/loginCookie';
+import { isAllowedServerUrl } from '../services/serverUrlPolicy';
 import { AvatarStore } from '../services/AvatarStore';
 import { looksLikeImage } from './avatarImage';
 

@@ -1,3 +1,4 @@
+import { colours } from '../components/colours';
 import type { Rect } from '../platform';
 
 /** The crop area as fractions (0 to 1) of the picture's width and height. */
@@ -78,7 +79,7 @@ export async function cropToJpeg(url: string, area: CropArea, scale: number): Pr
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no canvas to crop on');
   // JPEG has no transparency: a transparent picture gets a white ground, not a black one
-  ctx.fillStyle = '#FFFFFF';
+  ctx.fillStyle = colours.surface;
   ctx.fillRect(0, 0, g.outWidth, g.outHeight);
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';

@@ -1,4 +1,5 @@
 import type { SxProps, Theme } from '@mui/material/styles';
+import { colours } from '../components/colours';
 
 /** Takes the focus off the field that has it, which closes the on-screen keyboard. */
 export function blurInput(): void {
@@ -8,15 +9,12 @@ export function blurInput(): void {
 
 /** The login page's filled buttons: white text on a fixed blue. */
 export const filledButtonSx: SxProps<Theme> = {
-  bgcolor: '#2196F3',
-  color: '#ffffff',
+  bgcolor: colours.accentBlue,
+  color: colours.onPrimary,
   fontSize: 15,
   py: 1,
   '&:hover': { bgcolor: '#1E88E5' },
 };
 
 /** The grey band between the rows of the account pages. */
-export const bandSx: SxProps<Theme> = { height: 10, bgcolor: '#F7F7F7' };
-
-export const greyText = '#9E9E9E';
-export const arrowGrey = '#CCCCCC';
+export const bandSx: SxProps<Theme> = { height: 10, bgcolor: colours.bandGrey };

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { DialogOptions } from '../navigation/StackController';
 import { AppConstants } from '../services/AppConstants';
+import { colours } from '../components/colours';
 
 export interface AgreementDialogProps {
   onAgree: () => void;
@@ -19,13 +20,13 @@ export function AgreementDialog({ onAgree, onRefuse }: AgreementDialogProps) {
       <Typography
         id="agreement-dialog-title"
         component="h2"
-        sx={{ fontSize: 20, color: '#000000', textAlign: 'center', mt: '30px', mx: '5px', mb: '5px' }}
+        sx={{ fontSize: 20, color: colours.blackText, textAlign: 'center', mt: '30px', mx: '5px', mb: '5px' }}
       >
         温馨提示
       </Typography>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '20px', py: '10px' }}>
         <Typography
-          sx={{ fontSize: 14, color: '#000000', whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}
+          sx={{ fontSize: 14, color: colours.blackText, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}
         >
           {AppConstants.agreementText}
         </Typography>
@@ -51,7 +52,7 @@ export function AgreementDialog({ onAgree, onRefuse }: AgreementDialogProps) {
           variant="contained"
           disableElevation
           onClick={onAgree}
-          sx={{ borderRadius: '10px', color: '#ffffff' }}
+          sx={{ borderRadius: '10px', color: colours.onPrimary }}
         >
           同意
         </Button>
@@ -80,7 +81,7 @@ export function agreementDialogOptions(screenWidth: number, screenHeight: number
             maxWidth: 'none',
             maxHeight: 'none',
             borderRadius: '10px',
-            bgcolor: '#ffffff',
+            bgcolor: colours.surface,
             overflow: 'hidden',
           },
         },

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { PageProps } from '../navigation/StackController';
 import { useNavigator } from '../navigation/Navigator';
 import { useMountedRef } from '../components/hooks';
+import { colours } from '../components/colours';
 import { FadeInImage } from '../components/BannerCarousel';
 import { ApiClient } from '../services/ApiClient';
 import { capabilities } from '../platform';
@@ -83,7 +84,15 @@ export function LaunchPage({ route }: PageProps) {
   };
 
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: '#ffffff', overflow: 'hidden' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        bgcolor: colours.surface,
+        overflow: 'hidden',
+      }}
+    >
       {advertRow ? (
         <>
           <AdvertImage row={advertRow} onOpen={openAdvert} />
@@ -96,7 +105,7 @@ export function LaunchPage({ route }: PageProps) {
               p: '4px',
               bgcolor: 'rgba(0, 0, 0, 0.4)',
               borderRadius: '4px',
-              border: '0.35px solid #9E9E9E',
+              border: `0.35px solid ${colours.hintGrey}`,
             }}
           >
             <Typography
@@ -124,7 +133,7 @@ function AdvertImage({ row, onOpen }: { row: BannerRow; onOpen: () => void }) {
       aria-label={title}
       disableRipple
       onClick={onOpen}
-      sx={{ position: 'absolute', inset: 0, bgcolor: '#ffffff', display: 'flex' }}
+      sx={{ position: 'absolute', inset: 0, bgcolor: colours.surface, display: 'flex' }}
     >
       {/* On the phones the plain view stands in while the picture loads, and stays if it fails. */}
       {phone && !ready && <DefaultView />}
@@ -155,7 +164,7 @@ function DefaultView() {
       sx={{
         position: 'absolute',
         inset: 0,
-        bgcolor: '#ffffff',
+        bgcolor: colours.surface,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -14,6 +14,7 @@ import { iconsByCodePoint } from '../components/icons';
 import { AgreementDialog, agreementDialogOptions } from './AgreementDialog';
 import { showUpdateDialog } from '../components/UpdateDialog';
 import { useMountedRef } from '../components/hooks';
+import { codePoints } from '../components/codePoints';
 import { capabilities, platform } from '../platform';
 import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
@@ -23,7 +24,9 @@ import type { PredictionPageArgs } from '../prediction/routes';
 import { isRow } from '../services/replyRows';
 
 export const tabLabels = ['首页', '志愿预测', '我的'] as const;
-const tabIcons = [59322, 60043, 59648].map((code) => iconsByCodePoint.get(code)!);
+const tabIcons = [codePoints.home, codePoints.insights, codePoints.person].map((code) =>
+  iconsByCodePoint.get(code)!,
+);
 export const dialogDelayMs = 200;
 
 // the scenes and their samples are a chunk of their own, fetched only for the warm-up

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useNavigator } from '../navigation/Navigator';
 import { bannerImageUrl, openBannerRow, type BannerRow } from './bannerRows';
 import { ownsHorizontalDrag } from './KeptTabView';
+import { colours } from './colours';
 import { isRow } from '../services/replyRows';
 
 export const bannerRepeatCount = 2000;
@@ -77,7 +78,7 @@ export function BannerCarousel({ rows, random, height = 200 }: BannerCarouselPro
   if (order.ordered.length === 0) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-        <Typography sx={{ color: '#9E9E9E', fontSize: 16, lineHeight: 1.5 }}>暂无图片</Typography>
+        <Typography sx={{ color: colours.hintGrey, fontSize: 16, lineHeight: 1.5 }}>暂无图片</Typography>
       </Box>
     );
   }
@@ -238,7 +239,7 @@ function CarouselView({ rows, height }: { rows: BannerRow[]; height: number | st
                 borderRadius: '50%',
                 boxSizing: 'border-box',
                 ...(i === currentDot
-                  ? { bgcolor: '#ffffff' }
+                  ? { bgcolor: colours.onPrimary }
                   : { bgcolor: 'transparent', border: '2px solid rgba(255, 255, 255, 0.24)' }),
               }}
             />

@@ -5,12 +5,14 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { iconsByCodePoint } from './icons';
 import type { OptionItem } from './OptionItem';
+import { codePoints } from './codePoints';
+import { colours } from './colours';
 
 export const dropdownAnimationMs = 300;
 
-const ClosedArrow = iconsByCodePoint.get(58796)!;
-const OpenArrow = iconsByCodePoint.get(58798)!;
-const SelectedMark = iconsByCodePoint.get(58956)!;
+const ClosedArrow = iconsByCodePoint.get(codePoints.arrowDropDown)!;
+const OpenArrow = iconsByCodePoint.get(codePoints.arrowDropUp)!;
+const SelectedMark = iconsByCodePoint.get(codePoints.check)!;
 export const optionRowHeight = 40;
 
 /** The height owners give a panel of `optionCount` options: five rows show at once, more scroll. */
@@ -91,7 +93,7 @@ export function DropdownFilterHeader({ controller, items, onItemTap, stackKey }:
       sx={{
         display: 'flex',
         height: 46,
-        bgcolor: '#ffffff',
+        bgcolor: colours.surface,
         border: `1px solid ${borderColour}`,
         boxSizing: 'border-box',
         flexShrink: 0,
@@ -172,7 +174,7 @@ export function DropdownFilterMenu({ controller, panels }: DropdownFilterMenuPro
         sx={{
           height: shown ? (entry?.height ?? 0) : 0,
           transition: `height ${dropdownAnimationMs}ms linear`,
-          bgcolor: '#ffffff',
+          bgcolor: colours.surface,
           overflowX: 'hidden',
           overflowY: 'auto',
           pointerEvents: 'auto',
@@ -223,7 +225,7 @@ export function DropdownOptionList({ options, onChosen }: DropdownOptionListProp
                 flex: 1,
                 textAlign: 'left',
                 fontSize: 14,
-                color: option.selected ? 'primary.main' : '#000000',
+                color: option.selected ? 'primary.main' : colours.blackText,
               }}
             >
               {option.label}

@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { colours } from './colours';
 import {
   DropdownFilterController,
   DropdownFilterHeader,
@@ -43,7 +44,10 @@ export function DropdownFilterStack({ titles, options, onChosen, children }: Dro
   }));
 
   return (
-    <Box ref={stackKey} sx={{ position: 'relative', overflow: 'hidden', height: '100%', bgcolor: '#ffffff' }}>
+    <Box
+      ref={stackKey}
+      sx={{ position: 'relative', overflow: 'hidden', height: '100%', bgcolor: colours.surface }}
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <DropdownFilterHeader
           controller={controller}

@@ -2,11 +2,11 @@ import { useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardE
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { blue } from '@mui/material/colors';
+import { colours } from './colours';
 
 export const foldedLines = 4;
 const fontSizePx = 14;
 const lineHeight = 2;
-const textColour = '#333333';
 
 function subscribeResize(listener: () => void): () => void {
   window.addEventListener('resize', listener);
@@ -103,7 +103,7 @@ export function ExpandableText({ text, linkColour = blue[500], sideInset = 40 }:
         sx={{
           fontSize: fontSizePx,
           lineHeight,
-          color: textColour,
+          color: colours.bodyText,
           textAlign: 'justify',
           whiteSpace: 'pre-wrap',
           overflowWrap: 'break-word',

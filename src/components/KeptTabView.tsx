@@ -3,6 +3,7 @@ import type React from 'react';
 import Box from '@mui/material/Box';
 import { KeptAliveLayer } from '../navigation/Navigator';
 import { PinnedTabHeader, useTabIndex, type PinnedTabHeaderDelegate, type TabController } from './PageTabBar';
+import { colours } from './colours';
 
 /** Sideways movement before a press counts as a swipe, so taps and vertical scrolls stay theirs. */
 const swipeSlop = 10;
@@ -33,7 +34,7 @@ export interface KeptTabViewProps {
  * scroll position, until the view goes. A horizontal swipe (touch, pen or mouse drag) moves to the
  * neighbouring tab, as a tap on the bar does.
  */
-export function KeptTabView({ controller, labels, view, background = '#ffffff' }: KeptTabViewProps) {
+export function KeptTabView({ controller, labels, view, background = colours.surface }: KeptTabViewProps) {
   const index = useTabIndex(controller);
   const [made, setMade] = useState<readonly boolean[]>(() => labels.map((_, i) => i === index));
   if (!made[index]) setMade(made.map((m, i) => m || i === index));

@@ -2,6 +2,7 @@ import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import { colours } from './colours';
 
 /** The selected tab of a tabbed page; the page makes it and both its bar and its tab view follow it. */
 export class TabController {
@@ -59,7 +60,7 @@ export function PageTabBar({ tabs, controller }: PageTabBarProps) {
         scrollButtons={false}
         sx={{
           minHeight: 0,
-          '& .MuiTabs-indicator': { backgroundColor: '#ffffff', height: 2 },
+          '& .MuiTabs-indicator': { backgroundColor: colours.onPrimary, height: 2 },
         }}
       >
         {tabs.map((label, i) => (
@@ -75,9 +76,9 @@ export function PageTabBar({ tabs, controller }: PageTabBarProps) {
               fontSize: 18,
               lineHeight: '20px',
               textTransform: 'none',
-              color: '#ffffff',
+              color: colours.onPrimary,
               opacity: 1,
-              '&.Mui-selected': { color: '#ffffff' },
+              '&.Mui-selected': { color: colours.onPrimary },
             }}
           />
         ))}

@@ -4,8 +4,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { DialogOptions, StackController } from '../navigation/StackController';
 import { platform } from '../platform';
+import { colours } from './colours';
 import { isOpenableUrl } from '../services/AppUtil';
-import { useMountedRef } from '../components/hooks';
+import { useMountedRef } from './hooks';
 
 /** The first row of an update reply: texts shown as they come. */
 export type UpdateRow = Record<string, unknown>;
@@ -61,8 +62,8 @@ export function UpdateDialog({ row, forced, close }: UpdateDialogProps) {
     void openDownloadLink(url);
   };
 
-  const separator = <Box sx={{ width: '1px', bgcolor: '#BDBDBD', alignSelf: 'stretch' }} />;
-  const button = (label: string, grow: number, onClick: () => void, colour = '#000000') => (
+  const separator = <Box sx={{ width: '1px', bgcolor: colours.faintGrey, alignSelf: 'stretch' }} />;
+  const button = (label: string, grow: number, onClick: () => void, colour: string = colours.blackText) => (
     <ButtonBase onClick={onClick} sx={{ flex: `${grow} 1 0`, minWidth: 0, height: '100%' }}>
       <Typography component="span" noWrap sx={{ fontSize: 14, color: colour }}>
         {label}
@@ -71,7 +72,15 @@ export function UpdateDialog({ row, forced, close }: UpdateDialogProps) {
   );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, color: '#ffffff' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        color: colours.onPrimary,
+      }}
+    >
       <Box
         sx={{
           flex: '3 1 0',
@@ -87,7 +96,7 @@ export function UpdateDialog({ row, forced, close }: UpdateDialogProps) {
         </Typography>
       </Box>
       <Box sx={{ height: '0.8px', display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-        <Box sx={{ height: '0.6px', width: '100%', bgcolor: '#ffffff' }} />
+        <Box sx={{ height: '0.6px', width: '100%', bgcolor: colours.onPrimary }} />
       </Box>
       <Box sx={{ flex: '10 1 0', minHeight: 0, overflowY: 'auto', p: '10px' }}>
         <Typography
@@ -115,14 +124,14 @@ export function UpdateDialog({ row, forced, close }: UpdateDialogProps) {
         sx={{
           flex: '4 1 0',
           minHeight: 0,
-          bgcolor: '#ffffff',
+          bgcolor: colours.surface,
           borderBottomLeftRadius: '10px',
           borderBottomRightRadius: '10px',
           display: 'flex',
           alignItems: 'center',
         }}
       >
-        {button('取消', 2, closeUnlessForced, forced ? '#9E9E9E' : '#000000')}
+        {button('取消', 2, closeUnlessForced, forced ? colours.hintGrey : colours.blackText)}
         {separator}
         {button(text(row.apkUrlTxt), 6, () => onLink('apkUrl'))}
         {separator}

@@ -30,6 +30,7 @@ import SendIcon from '@mui/icons-material/Send';
 import SettingsIcon from '@mui/icons-material/Settings';
 import ShareIcon from '@mui/icons-material/Share';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
+import { codePoints } from './codePoints';
 
 export type AppIcon = SvgIconComponent;
 
@@ -38,37 +39,37 @@ export type AppIcon = SvgIconComponent;
  * the icon of the same meaning; every icon the app draws from a code point comes from here.
  */
 export const iconsByCodePoint: ReadonlyMap<number, AppIcon> = new Map<number, AppIcon>([
-  [59322, HomeIcon], // bottom bar "首页"
-  [60043, InsightsIcon], // "志愿预测": bottom bar and home shortcut
-  [59648, PersonIcon], // bottom bar "我的"
-  [58796, ArrowDropDownIcon], // drop-down label, closed
-  [58798, ArrowDropUpIcon], // drop-down label, open
-  [58956, CheckIcon], // the chosen option of a drop-down list
-  [58720, SchoolIcon], // home shortcut "找大学"
-  [59047, MenuBookIcon], // home shortcut "查专业"
-  [59252, LeaderboardIcon], // home shortcut "院校排行"
-  [59653, PhoneAndroidIcon], // phone fields of the login and register pages
-  [59462, LockIcon], // password fields
-  [59459, LockOutlinedIcon], // password confirmation field
-  [58963, ChevronRightIcon], // trailing arrow of the settings and profile rows
-  [58991, FeedbackOutlinedIcon], // settings "意见反馈"
-  [58834, SystemUpdateIcon], // settings "版本更新"
-  [59354, InfoOutlinedIcon], // settings "关于我们"
-  [59148, ExitToAppIcon], // settings "退出登录"
-  [59087, SendIcon], // feedback "提交"
-  [59109, EditNoteIcon], // my page "修改分数"
-  [59816, AccountBalanceIcon], // my page "收藏院校"
-  [59407, LibraryBooksIcon], // my page "收藏专业"
-  [59846, SettingsIcon], // my page "设置"
-  [59681, PhotoLibraryIcon], // avatar page "选择图像"
-  [59169, FavoriteIcon], // school favourite action "已收藏"
-  [59170, FavoriteBorderIcon], // school favourite action "收藏院校"
-  [59828, SearchIcon], // search box of the school filter search
-  [59614, FilterAltIcon], // school filter action "条件筛选"
-  [58972, CancelIcon], // clear icon of the school name search field
-  [59864, ShareIcon], // share action of the phone home page
-  [59040, EmojiEventsIcon], // home section " 院校排名"
-  [58953, DescriptionOutlinedIcon], // notes action of the prediction and ranking pages
+  [codePoints.home, HomeIcon], // bottom bar "首页"
+  [codePoints.insights, InsightsIcon], // "志愿预测": bottom bar and home shortcut
+  [codePoints.person, PersonIcon], // bottom bar "我的"
+  [codePoints.arrowDropDown, ArrowDropDownIcon], // drop-down label, closed
+  [codePoints.arrowDropUp, ArrowDropUpIcon], // drop-down label, open
+  [codePoints.check, CheckIcon], // the chosen option of a drop-down list
+  [codePoints.school, SchoolIcon], // home shortcut "找大学"
+  [codePoints.menuBook, MenuBookIcon], // home shortcut "查专业"
+  [codePoints.leaderboard, LeaderboardIcon], // home shortcut "院校排行"
+  [codePoints.phoneAndroid, PhoneAndroidIcon], // phone fields of the login and register pages
+  [codePoints.lock, LockIcon], // password fields
+  [codePoints.lockOutlined, LockOutlinedIcon], // password confirmation field
+  [codePoints.chevronRight, ChevronRightIcon], // trailing arrow of the settings and profile rows
+  [codePoints.feedbackOutlined, FeedbackOutlinedIcon], // settings "意见反馈"
+  [codePoints.systemUpdate, SystemUpdateIcon], // settings "版本更新"
+  [codePoints.infoOutlined, InfoOutlinedIcon], // settings "关于我们"
+  [codePoints.exitToApp, ExitToAppIcon], // settings "退出登录"
+  [codePoints.send, SendIcon], // feedback "提交"
+  [codePoints.editNote, EditNoteIcon], // my page "修改分数"
+  [codePoints.accountBalance, AccountBalanceIcon], // my page "收藏院校"
+  [codePoints.libraryBooks, LibraryBooksIcon], // my page "收藏专业"
+  [codePoints.settings, SettingsIcon], // my page "设置"
+  [codePoints.photoLibrary, PhotoLibraryIcon], // avatar page "选择图像"
+  [codePoints.favorite, FavoriteIcon], // school favourite action "已收藏"
+  [codePoints.favoriteBorder, FavoriteBorderIcon], // school favourite action "收藏院校"
+  [codePoints.search, SearchIcon], // search box of the school filter search
+  [codePoints.filterAlt, FilterAltIcon], // school filter action "条件筛选"
+  [codePoints.cancel, CancelIcon], // clear icon of the school name search field
+  [codePoints.share, ShareIcon], // share action of the phone home page
+  [codePoints.emojiEvents, EmojiEventsIcon], // home section " 院校排名"
+  [codePoints.descriptionOutlined, DescriptionOutlinedIcon], // notes action of the prediction and ranking pages
 ]);
 
 /** The icon for a code point, or undefined for one that nobody has mapped yet. */

@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { blue, lightBlue } from '@mui/material/colors';
 import { zhCN } from '@mui/material/locale';
+import { colours } from './colours';
 
 /** The light-blue swatch of the main frame's own root: every page inside the tabs takes it. */
 export const themePrimarySwatch = lightBlue;
@@ -58,7 +59,7 @@ export function createOuterTheme(locale: OuterLocale): Theme {
     palette: {
       mode: 'light' as const,
       primary: { main: blue[500] },
-      background: { default: '#ffffff', paper: '#ffffff' },
+      background: { default: colours.surface, paper: colours.surface },
     },
   };
   return locale === 'zh_CH' ? createTheme(options, zhCN) : createTheme(options);
@@ -70,8 +71,8 @@ export function createInnerTheme(): Theme {
     ...fontOptions,
     palette: {
       mode: 'light',
-      primary: { main: themePrimarySwatch[500], contrastText: '#ffffff' },
-      secondary: { main: themePrimarySwatch[500], contrastText: '#ffffff' },
+      primary: { main: themePrimarySwatch[500], contrastText: colours.onPrimary },
+      secondary: { main: themePrimarySwatch[500], contrastText: colours.onPrimary },
     },
   });
 }

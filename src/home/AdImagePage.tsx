@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { PageProps } from '../navigation/StackController';
 import type { AdPageArgs } from './routes';
 import { PageFrame } from '../components/PageFrame';
+import { colours } from '../components/colours';
 import { BuildConfig } from '../services/BuildConfig';
 import { rowText } from './advertText';
 import { largeImageUrl } from './homeRules';
@@ -14,7 +15,7 @@ export function AdImagePage({ args }: PageProps<AdPageArgs>) {
   const url = largeImageUrl(BuildConfig.fileBaseUrl, row.imageName);
   return (
     <PageFrame title={rowText(row.title)}>
-      <Box sx={{ bgcolor: '#ffffff', width: '100%', display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ bgcolor: colours.surface, width: '100%', display: 'flex', justifyContent: 'center' }}>
         {url && (
           <img
             src={url}

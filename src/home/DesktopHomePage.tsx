@@ -5,6 +5,8 @@ import Typography from '@mui/material/Typography';
 import { useNavigator } from '../navigation/Navigator';
 import type { PageProps } from '../navigation/StackController';
 import { CodePointIcon } from '../account/codePointIcon';
+import { codePoints } from '../components/codePoints';
+import { colours } from '../components/colours';
 import { useMountedRef, useStartOnce } from '../components/hooks';
 import { PullToRefresh } from '../components/PullToRefresh';
 import { ApiClient } from '../services/ApiClient';
@@ -72,7 +74,7 @@ export function DesktopHomePage(_props: PageProps) {
   const [greetingLine, countsLine] = greetingLines(greeting, counts);
 
   return (
-    <Box sx={{ height: '100%', bgcolor: '#fff' }} data-testid="desktop-home">
+    <Box sx={{ height: '100%', bgcolor: colours.surface }} data-testid="desktop-home">
       <PullToRefresh onRefresh={refresh}>
         {/* 0: header */}
         <Box sx={{ position: 'relative', pt: '138px', pb: '5px' }}>
@@ -102,11 +104,11 @@ export function DesktopHomePage(_props: PageProps) {
               bgcolor: 'rgba(255, 255, 255, 0.9)',
               justifyContent: 'flex-start',
               px: 1.5,
-              color: '#9E9E9E',
+              color: colours.hintGrey,
               zIndex: 2,
             }}
           >
-            <CodePointIcon code={59828} sx={{ fontSize: 20 }} aria-hidden />
+            <CodePointIcon code={codePoints.search} sx={{ fontSize: 20 }} aria-hidden />
             <Typography sx={{ fontSize: 14 }}>关键词检索</Typography>
           </ButtonBase>
           <Box
@@ -117,7 +119,7 @@ export function DesktopHomePage(_props: PageProps) {
               left: 0,
               right: 0,
               textAlign: 'center',
-              color: '#fff',
+              color: colours.onPrimary,
               whiteSpace: 'pre-wrap',
               zIndex: 2,
               lineHeight: 1.2,
@@ -148,7 +150,12 @@ export function DesktopHomePage(_props: PageProps) {
         {/* 1: category grid */}
         <Box
           data-testid="desktop-categories"
-          sx={{ bgcolor: '#F5F5F5', display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', py: 1 }}
+          sx={{
+            bgcolor: colours.homeBandGrey,
+            display: 'grid',
+            gridTemplateColumns: 'repeat(7, 1fr)',
+            py: 1,
+          }}
         >
           {AppConstants.desktopCategoryLabels.map((label, k) => (
             <ButtonBase

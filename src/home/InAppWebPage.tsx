@@ -6,6 +6,7 @@ import type { PageProps } from '../navigation/StackController';
 import type { InAppWebPageArgs } from './routes';
 import { useNavigator, useOuterNavigator } from '../navigation/Navigator';
 import { useMountedRef } from '../components/hooks';
+import { colours } from '../components/colours';
 import { PageFrame } from '../components/PageFrame';
 import { showSnack, snackDurationMs, useSnackHost } from '../components/showSnack';
 import { platform, type EmbeddedWebView, type ViewBounds } from '../platform';
@@ -152,7 +153,11 @@ export function InAppWebPage({ args, route }: PageProps<InAppWebPageArgs>) {
         ) : undefined
       }
     >
-      <Box ref={body} data-testid="in-app-web-body" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff' }}>
+      <Box
+        ref={body}
+        data-testid="in-app-web-body"
+        sx={{ position: 'absolute', inset: 0, bgcolor: colours.surface }}
+      >
         {framed !== null && (
           <iframe
             src={framed}

@@ -7,6 +7,8 @@ import { useNavigator } from '../navigation/Navigator';
 import type { ArglessRouteName } from '../navigation/routes';
 import type { PageProps } from '../navigation/StackController';
 import { CodePointIcon } from '../account/codePointIcon';
+import { codePoints } from '../components/codePoints';
+import { colours } from '../components/colours';
 import { useMountedRef } from '../components/hooks';
 import { PullToRefresh } from '../components/PullToRefresh';
 import { platform } from '../platform';
@@ -36,7 +38,7 @@ export const riskCards: readonly RiskCard[] = [
   {
     title: '冲刺院校',
     badge: '风险\n极大',
-    colour: 'rgba(255, 0, 0, 0.784)',
+    colour: colours.reachRed,
     probability: '录取概率30%左右',
     count: 'x所',
     tab: 0,
@@ -44,7 +46,7 @@ export const riskCards: readonly RiskCard[] = [
   {
     title: '稳妥院校',
     badge: '风险\n适中',
-    colour: 'rgba(255, 117, 0, 0.784)',
+    colour: colours.matchOrange,
     probability: '录取概率70%左右',
     count: 'y所',
     tab: 1,
@@ -52,7 +54,7 @@ export const riskCards: readonly RiskCard[] = [
   {
     title: '保底院校',
     badge: '风险\n较小',
-    colour: 'rgba(0, 255, 0, 0.784)',
+    colour: colours.safetyGreen,
     probability: '录取概率90%左右',
     count: 'z所',
     tab: 2,
@@ -68,7 +70,7 @@ export const rankingEntries: readonly { badge: string; name: string }[] = [
   { badge: '武', name: '武书连大学排名' },
 ];
 
-const separator = <Box sx={{ height: '12px', bgcolor: '#F5F5F5' }} />;
+const separator = <Box sx={{ height: '12px', bgcolor: colours.homeBandGrey }} />;
 
 function SectionTitle({ icon, text }: { icon: number; text: string }) {
   return (
@@ -113,8 +115,8 @@ function EntryBox({
     >
       {children}
       <CodePointIcon
-        code={58963}
-        sx={{ color: '#BDBDBD', '[dir="rtl"] &': { transform: 'scaleX(-1)' } }}
+        code={codePoints.chevronRight}
+        sx={{ color: colours.faintGrey, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }}
         aria-hidden
       />
     </ButtonBase>
@@ -173,7 +175,7 @@ export function MobileHomePage(_props: PageProps) {
   };
 
   return (
-    <Box sx={{ height: '100%', bgcolor: '#fff' }} data-testid="mobile-home">
+    <Box sx={{ height: '100%', bgcolor: colours.surface }} data-testid="mobile-home">
       <PullToRefresh onRefresh={refresh}>
         {/* 0: header and picture area */}
         <Box sx={{ position: 'relative', pt: '58px' }}>
@@ -206,16 +208,16 @@ export function MobileHomePage(_props: PageProps) {
                 bgcolor: '#F0F0F0',
                 justifyContent: 'flex-start',
                 px: 1.5,
-                color: '#9E9E9E',
+                color: colours.hintGrey,
               }}
             >
-              <CodePointIcon code={59828} sx={{ fontSize: 20 }} aria-hidden />
+              <CodePointIcon code={codePoints.search} sx={{ fontSize: 20 }} aria-hidden />
               <Typography noWrap sx={{ fontSize: 14, whiteSpace: 'pre' }}>
                 {' 找大学，金榜题名'}
               </Typography>
             </ButtonBase>
             <IconButton aria-label="分享" onClick={shareApp} sx={{ flex: 'none' }}>
-              <CodePointIcon code={59864} />
+              <CodePointIcon code={codePoints.share} />
             </IconButton>
           </Box>
           <PictureArea
@@ -243,7 +245,7 @@ export function MobileHomePage(_props: PageProps) {
         {/* 2 */}
         {separator}
         {/* 3: cards */}
-        <SectionTitle icon={59816} text=" 适合我的大学" />
+        <SectionTitle icon={codePoints.accountBalance} text=" 适合我的大学" />
         {riskCards.map((card) => (
           <EntryBox key={card.title} height={72} label={card.title} onClick={() => openPrediction(card.tab)}>
             <Box
@@ -253,7 +255,7 @@ export function MobileHomePage(_props: PageProps) {
                 flex: 'none',
                 borderRadius: '8px',
                 bgcolor: card.colour,
-                color: '#fff',
+                color: colours.onPrimary,
                 fontSize: 16,
                 lineHeight: 1.2,
                 display: 'flex',
@@ -267,7 +269,9 @@ export function MobileHomePage(_props: PageProps) {
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontSize: 16 }}>{card.title}</Typography>
-              <Typography sx={{ fontSize: 12, color: '#9E9E9E', mt: 0.5 }}>{card.probability}</Typography>
+              <Typography sx={{ fontSize: 12, color: colours.hintGrey, mt: 0.5 }}>
+                {card.probability}
+              </Typography>
             </Box>
             <Typography sx={{ fontSize: 13 }}>{card.count}</Typography>
           </EntryBox>
@@ -275,7 +279,7 @@ export function MobileHomePage(_props: PageProps) {
         {/* 4 */}
         {separator}
         {/* 5: ranking entries */}
-        <SectionTitle icon={59040} text=" 院校排名" />
+        <SectionTitle icon={codePoints.emojiEvents} text=" 院校排名" />
         {rankingEntries.map((entry, i) => (
           <EntryBox key={entry.name} height={56} label={entry.name} onClick={() => openRanking(i)}>
             <Box
@@ -285,7 +289,7 @@ export function MobileHomePage(_props: PageProps) {
                 flex: 'none',
                 borderRadius: '8px',
                 bgcolor: 'primary.main',
-                color: '#fff',
+                color: colours.onPrimary,
                 fontSize: 16,
                 display: 'flex',
                 alignItems: 'center',

@@ -5,13 +5,12 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useNavigator } from '../navigation/Navigator';
 import type { PageProps } from '../navigation/StackController';
+import { colours } from '../components/colours';
 import type { OptionItem } from '../components/OptionItem';
 import { PageFrame } from '../components/PageFrame';
 import { DropdownFilterStack } from '../components/DropdownFilterStack';
 import { majorsOf, nameOf } from './MajorCatalogue';
 import { MajorCatalogueState } from './majorCatalogueState';
-
-const selectedRed = '#F44336';
 
 /** The built-in catalogue of majors by level, group and category; a major opens its detail page. */
 export function MajorCataloguePage(_props: PageProps<undefined>) {
@@ -80,12 +79,12 @@ export function MajorCataloguePage(_props: PageProps<undefined>) {
               px: '4px',
               boxSizing: 'border-box',
               border: '2px solid',
-              borderColor: selected ? selectedRed : 'primary.main',
+              borderColor: selected ? colours.accentRed : 'primary.main',
               borderRadius: '5px',
               fontSize: 15,
               textAlign: 'center',
               wordBreak: 'break-all',
-              color: '#333333',
+              color: colours.bodyText,
             }}
           >
             {nameOf(c)}
@@ -114,7 +113,7 @@ export function MajorCataloguePage(_props: PageProps<undefined>) {
               px: 1.5,
               py: 1.5,
               fontSize: 15,
-              color: '#000000',
+              color: colours.blackText,
               wordBreak: 'break-all',
             }}
           >

@@ -5,6 +5,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { PageProps } from '../navigation/StackController';
 import type { MajorDetailArgs } from './routes';
+import { codePoints } from '../components/codePoints';
+import { colours } from '../components/colours';
 import { SectionTitle, Separator } from '../components/DetailSection';
 import { ExpandableText } from '../components/ExpandableText';
 import { useMountedRef, useStartOnce } from '../components/hooks';
@@ -29,9 +31,8 @@ export type { MajorDetailArgs };
 export const majorContentPath = '/getMajorContent';
 export const collectMajorPath = '/doCollectMajor';
 
-const CollectedIcon = glyph(59169);
-const NotCollectedIcon = glyph(59170);
-const linkBlue = '#2196F3';
+const CollectedIcon = glyph(codePoints.favorite);
+const NotCollectedIcon = glyph(codePoints.favoriteBorder);
 
 // The section titles begin with one blank.
 const textSections: Record<number, [title: string, key: string]> = {
@@ -60,7 +61,7 @@ function Section({ title, text }: { title: string; text: string }) {
       <SectionTitle title={title} gapBelow={12} />
       {/* measured at the width it really has: 20 px in from either side */}
       <Box sx={{ px: '20px', pt: '12px', pb: '12px' }}>
-        <ExpandableText text={text} linkColour={linkBlue} sideInset={40} />
+        <ExpandableText text={text} linkColour={colours.linkBlue} sideInset={40} />
       </Box>
     </Box>
   );
@@ -131,7 +132,14 @@ export function MajorDetailPage({ args }: PageProps<MajorDetailArgs>) {
   const favouriteAction = (
     <ButtonBase
       onClick={favourite.onTap}
-      sx={{ flexDirection: 'column', color: 'white', px: 1, py: '2px', borderRadius: 1, flexShrink: 0 }}
+      sx={{
+        flexDirection: 'column',
+        color: colours.onPrimary,
+        px: 1,
+        py: '2px',
+        borderRadius: 1,
+        flexShrink: 0,
+      }}
     >
       <FavIcon aria-hidden sx={{ fontSize: 22 }} />
       <Box component="span" sx={{ fontSize: 14, lineHeight: '18px' }}>

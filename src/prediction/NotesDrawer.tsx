@@ -2,6 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { codePoints } from '../components/codePoints';
+import { colours } from '../components/colours';
 import { glyph } from '../components/glyph';
 
 export interface NotesSection {
@@ -11,7 +13,7 @@ export interface NotesSection {
   paragraph: string;
 }
 
-const SectionIcon = glyph(59816);
+const SectionIcon = glyph(codePoints.accountBalance);
 
 export interface NotesDrawerProps {
   title: string;
@@ -43,7 +45,7 @@ export function NotesDrawer({ title, sections, onClose }: NotesDrawerProps) {
       </Box>
       <Divider />
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-        <Button variant="contained" disableElevation onClick={onClose} sx={{ color: 'white' }}>
+        <Button variant="contained" disableElevation onClick={onClose} sx={{ color: colours.onPrimary }}>
           关闭
         </Button>
       </Box>

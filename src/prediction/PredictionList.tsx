@@ -4,6 +4,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { BannerRow } from '../components/bannerRows';
 import { BannerCarousel } from '../components/BannerCarousel';
+import { colours } from '../components/colours';
 import { PagedRows } from '../components/PagedRows';
 import { useBannerRows } from '../components/useBannerRows';
 import { PullToRefresh } from '../components/PullToRefresh';
@@ -22,7 +23,7 @@ export interface PredictionKind {
 }
 
 export const PredictionKind = {
-  Reach: { flag: 'chong', headerText: '所冲刺院校（风险极大）', headerColour: 'rgba(255, 0, 0, 0.784)' },
+  Reach: { flag: 'chong', headerText: '所冲刺院校（风险极大）', headerColour: colours.reachRed },
   Match: { flag: 'wen', headerText: '所稳妥院校（风险适中）', headerColour: 'rgba(255, 117, 0, 0.902)' },
   Safety: { flag: 'bao', headerText: '所保底院校（风险较小）', headerColour: '#00FF00' },
 } as const satisfies Record<string, PredictionKind>;

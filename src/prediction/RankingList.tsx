@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { useNavigator } from '../navigation/Navigator';
 import { PagedRows } from '../components/PagedRows';
+import { colours } from '../components/colours';
 import { usePagedList, type PageSender } from '../components/usePagedList';
 import { CentredFailure, CentredSpinner, listTrailer } from '../schools/PagedSchoolList';
 import { Rule, SchoolChips } from '../schools/SchoolListItem';
@@ -38,7 +39,7 @@ const RankBox = styled('span')({
   alignItems: 'center',
   justifyContent: 'center',
   fontSize: 16,
-  color: '#333333',
+  color: colours.bodyText,
   wordBreak: 'break-all',
   textAlign: 'center',
 });
@@ -46,13 +47,13 @@ const Body = styled('span')({ flex: 1, minWidth: 0, display: 'flex', flexDirecti
 const Lines = styled('span')({ display: 'block', padding: '10px 12px 8px 0' });
 // A long name wraps rather than pushing the second text or the rank box off a narrow screen.
 const FirstLine = styled('span')({ display: 'flex', alignItems: 'baseline', gap: 6 });
-const Name = styled('span')({ minWidth: 0, fontSize: 16, color: '#333333', wordBreak: 'break-word' });
+const Name = styled('span')({ minWidth: 0, fontSize: 16, color: colours.bodyText, wordBreak: 'break-word' });
 const Second = styled('span')({
   marginLeft: 'auto',
   flexShrink: 0,
   maxWidth: '50%',
   fontSize: 12,
-  color: '#9E9E9E',
+  color: colours.hintGrey,
   textAlign: 'end',
 });
 

@@ -4,12 +4,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useBackHandler } from '../navigation/Navigator';
 import { PinnedTabsBody } from '../components/KeptTabView';
+import { codePoints } from '../components/codePoints';
+import { colours } from '../components/colours';
 import { PageFrame } from '../components/PageFrame';
 import { TabController, tabStripHeader } from '../components/PageTabBar';
 import { glyph } from '../components/glyph';
 import { NotesDrawer, type NotesSection } from './NotesDrawer';
 
-const NotesIcon = glyph(58953);
+const NotesIcon = glyph(codePoints.descriptionOutlined);
 
 /** A first tab as a caller may pass it: a whole number within the tabs, else the first tab. */
 export function firstTabOf(initialTab: unknown, tabCount: number): number {
@@ -64,7 +66,7 @@ export function TabbedNotesPage({
   const action = (
     <ButtonBase
       onClick={() => setNotesOpen(true)}
-      sx={{ flexDirection: 'column', color: '#ffffff', px: 1, py: '2px', borderRadius: 1 }}
+      sx={{ flexDirection: 'column', color: colours.onPrimary, px: 1, py: '2px', borderRadius: 1 }}
     >
       <NotesIcon aria-hidden sx={{ fontSize: 22 }} />
       <Box component="span" sx={{ fontSize: 14, lineHeight: '18px' }}>

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { colours } from '../components/colours';
 import { ListEndFooter } from '../components/ListEndFooter';
 import { PagedRows } from '../components/PagedRows';
 import type { PagedList } from '../components/usePagedList';
@@ -10,7 +11,7 @@ import type { SchoolRow } from './SchoolRow';
 
 export function FailureText() {
   return (
-    <Typography sx={{ color: '#9E9E9E', fontSize: 18, lineHeight: 1.5, textAlign: 'center', py: 2 }}>
+    <Typography sx={{ color: colours.hintGrey, fontSize: 18, lineHeight: 1.5, textAlign: 'center', py: 2 }}>
       {AppConstants.requestFailedText}
     </Typography>
   );

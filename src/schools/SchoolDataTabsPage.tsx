@@ -4,6 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { iconsByCodePoint } from '../components/icons';
 import type { PageProps } from '../navigation/StackController';
 import { PinnedTabsBody } from '../components/KeptTabView';
+import { codePoints } from '../components/codePoints';
+import { colours } from '../components/colours';
 import { PageFrame } from '../components/PageFrame';
 import { TabController, tabStripHeader } from '../components/PageTabBar';
 import { useSnackHost } from '../components/showSnack';
@@ -22,14 +24,14 @@ const tabViews: readonly ((row: SchoolRow) => ReactNode)[] = [
   (row) => <EnrolmentPlanTab row={row} />,
 ];
 
-const CollectedIcon = iconsByCodePoint.get(59169)!;
-const NotCollectedIcon = iconsByCodePoint.get(59170)!;
+const CollectedIcon = iconsByCodePoint.get(codePoints.favorite)!;
+const NotCollectedIcon = iconsByCodePoint.get(codePoints.favoriteBorder)!;
 
 function FavouriteAction({ collected, onTap }: { collected: boolean; onTap: () => void }) {
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ flexDirection: 'column', color: '#ffffff', px: 1, py: '2px', borderRadius: 1 }}
+      sx={{ flexDirection: 'column', color: colours.onPrimary, px: 1, py: '2px', borderRadius: 1 }}
     >
       {collected ? (
         <CollectedIcon aria-hidden sx={{ fontSize: 22 }} />

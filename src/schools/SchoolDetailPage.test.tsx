@@ -3,8 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   SchoolDetailPage,
   collectSchoolPath,
-  percentText,
-  rankText,
   schoolDisciplinePath,
   schoolIntroPath,
 } from './SchoolDetailPage';
@@ -271,28 +269,4 @@ describe('the favourite action of SchoolDetailPage', () => {
     expect(top.args).toEqual({ initialTab: 2, row: school, collected: true });
     expect((top.args as { row: unknown }).row).toBe(school);
   });
-});
-
-describe('figures of the detail page', () => {
-  it.each<[unknown, string]>([
-    [12, '12'],
-    [0, '-'],
-    [-5, '-'],
-    ['', '-'],
-    ['12', '-'],
-    [undefined, '-'],
-    [null, '-'],
-  ])('rank %j shows %s', (value, text) => expect(rankText(value)).toBe(text));
-
-  it.each<[unknown, string]>([
-    [0.356, '35%'],
-    [0.5, '50%'],
-    [0.29, '28%'],
-    [1, '100%'],
-    [0, '-'],
-    [-0.1, '-'],
-    ['0.5', '-'],
-    [undefined, '-'],
-    [1e300, '-'],
-  ])('ratio %j shows %s', (value, text) => expect(percentText(value)).toBe(text));
 });

@@ -8,6 +8,8 @@ import Typography from '@mui/material/Typography';
 import { useBackHandler, useNavigator } from '../navigation/Navigator';
 import type { PageProps } from '../navigation/StackController';
 import { glyph } from '../components/glyph';
+import { codePoints } from '../components/codePoints';
+import { colours } from '../components/colours';
 import { PageFrame } from '../components/PageFrame';
 import { usePagedList, type PageSender } from '../components/usePagedList';
 import { postViaClient, usePost, type PostRequest } from '../components/RequestScope';
@@ -26,11 +28,9 @@ import {
 
 export const schoolListPath = '/getSchoolList';
 
-const SearchIcon = glyph(59828);
-const FilterIcon = glyph(59614);
-const SectionIcon = glyph(59816);
-
-const drawerOrange = 'rgba(255,117,0,0.784)';
+const SearchIcon = glyph(codePoints.search);
+const FilterIcon = glyph(codePoints.filterAlt);
+const SectionIcon = glyph(codePoints.accountBalance);
 
 /** The pages of one condition: the form holds "schoolCondition" and "curPage", in this order. */
 export function schoolListSender(condition: string, post: PostRequest = postViaClient): PageSender {
@@ -85,14 +85,14 @@ export function SchoolFilterSearchPage(_props: PageProps<undefined>) {
         width: '100%',
         height: 32,
         borderRadius: '16px',
-        bgcolor: 'rgba(237,236,237,0.706)',
+        bgcolor: colours.searchFieldGrey,
         justifyContent: 'flex-start',
         px: 1.5,
-        color: '#808080',
+        color: colours.placeholderGrey,
       }}
     >
       <SearchIcon sx={{ fontSize: 18 }} />
-      <Typography component="span" sx={{ fontSize: 14, color: '#808080', whiteSpace: 'pre' }}>
+      <Typography component="span" sx={{ fontSize: 14, color: colours.placeholderGrey, whiteSpace: 'pre' }}>
         {' 院校搜索'}
       </Typography>
     </ButtonBase>
@@ -101,7 +101,7 @@ export function SchoolFilterSearchPage(_props: PageProps<undefined>) {
   const filterAction = (
     <ButtonBase
       onClick={() => setDrawerOpen(true)}
-      sx={{ ml: '10px', color: 'white', fontSize: 14, gap: 0.5, px: 0.5, height: 40 }}
+      sx={{ ml: '10px', color: colours.onPrimary, fontSize: 14, gap: 0.5, px: 0.5, height: 40 }}
     >
       <FilterIcon fontSize="small" />
       条件筛选
@@ -132,13 +132,13 @@ export function SchoolFilterSearchPage(_props: PageProps<undefined>) {
             <Box
               sx={{
                 height: 80,
-                bgcolor: drawerOrange,
+                bgcolor: colours.filterOrange,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
               }}
             >
-              <Typography component="h2" sx={{ color: 'white', fontSize: 20, fontWeight: 'bold' }}>
+              <Typography component="h2" sx={{ color: colours.onPrimary, fontSize: 20, fontWeight: 'bold' }}>
                 条件筛选
               </Typography>
             </Box>
@@ -146,8 +146,11 @@ export function SchoolFilterSearchPage(_props: PageProps<undefined>) {
             {filterSections.map((section) => (
               <Box key={section.key} role="group" aria-label={section.label.trim()} sx={{ px: 1.5 }}>
                 <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
-                  <SectionIcon sx={{ fontSize: 19, color: '#2196F3' }} />
-                  <Typography component="h3" sx={{ fontSize: 16, color: '#333333', whiteSpace: 'pre' }}>
+                  <SectionIcon sx={{ fontSize: 19, color: colours.accentBlue }} />
+                  <Typography
+                    component="h3"
+                    sx={{ fontSize: 16, color: colours.bodyText, whiteSpace: 'pre' }}
+                  >
                     {section.label}
                   </Typography>
                 </Box>
@@ -162,10 +165,10 @@ export function SchoolFilterSearchPage(_props: PageProps<undefined>) {
                         sx={{
                           aspectRatio: '1.6',
                           fontSize: 12,
-                          color: '#333333',
-                          border: '1px solid rgba(0,0,0,0.12)',
+                          color: colours.bodyText,
+                          border: `1px solid ${colours.outline}`,
                           borderRadius: '4px',
-                          bgcolor: on ? drawerOrange : 'white',
+                          bgcolor: on ? colours.filterOrange : colours.surface,
                         }}
                       >
                         {name}
@@ -183,7 +186,7 @@ export function SchoolFilterSearchPage(_props: PageProps<undefined>) {
               variant="contained"
               disableElevation
               onClick={reset}
-              sx={{ color: 'white', fontSize: 14 }}
+              sx={{ color: colours.onPrimary, fontSize: 14 }}
             >
               重置
             </Button>
@@ -191,7 +194,7 @@ export function SchoolFilterSearchPage(_props: PageProps<undefined>) {
               variant="contained"
               disableElevation
               onClick={confirm}
-              sx={{ color: 'white', fontSize: 14 }}
+              sx={{ color: colours.onPrimary, fontSize: 14 }}
             >
               确定
             </Button>

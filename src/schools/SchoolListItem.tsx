@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { useNavigator } from '../navigation/Navigator';
 import { listChips, rowText, type SchoolRow } from './SchoolRow';
+import { colours } from '../components/colours';
 
 export interface SchoolListItemProps {
   row: SchoolRow;
@@ -27,7 +28,7 @@ const FirstLine = styled('span')({ display: 'flex', alignItems: 'baseline' });
 const Name = styled('span')({
   flex: 1,
   fontSize: 16,
-  color: '#333333',
+  color: colours.bodyText,
   textAlign: 'justify',
   wordBreak: 'break-word',
 });
@@ -40,7 +41,7 @@ const ChipBox = styled('span')({
   boxSizing: 'border-box',
   padding: '0 5px',
   marginRight: 6,
-  border: '1px solid rgba(0,0,0,0.12)',
+  border: `1px solid ${colours.outline}`,
   borderRadius: 4,
   fontSize: 11,
   lineHeight: 1,
@@ -61,7 +62,7 @@ export function SchoolChips({ row }: { row: SchoolRow }) {
 export const Rule = styled('span')({
   display: 'block',
   margin: '0 12px',
-  borderTop: '0.6px solid rgba(0,0,0,0.12)',
+  borderTop: `0.6px solid ${colours.outline}`,
 });
 
 /** One school in a list: name, place text, chips; a tap opens the school's detail page. */
@@ -80,7 +81,9 @@ export const SchoolListItem = memo(function SchoolListItem({
           <Name>{rowText(row, 'name')}</Name>
           <Trailing
             style={
-              trailingProminent ? { fontSize: 14, color: '#505050' } : { fontSize: 12, color: '#9E9E9E' }
+              trailingProminent
+                ? { fontSize: 14, color: colours.labelGrey }
+                : { fontSize: 12, color: colours.hintGrey }
             }
           >
             {rowText(row, trailingKey)}

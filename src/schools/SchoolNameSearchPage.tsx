@@ -5,6 +5,8 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import type { PageProps } from '../navigation/StackController';
 import { PageFrame } from '../components/PageFrame';
+import { codePoints } from '../components/codePoints';
+import { colours } from '../components/colours';
 import { showSnack, useSnackHost } from '../components/showSnack';
 import { usePagedList, type PageSender } from '../components/usePagedList';
 import { ApiClient } from '../services/ApiClient';
@@ -12,7 +14,7 @@ import type { SchoolRow } from './SchoolRow';
 import { PagedSchoolList } from './PagedSchoolList';
 import { glyph } from '../components/glyph';
 
-const ClearIcon = glyph(58972);
+const ClearIcon = glyph(codePoints.cancel);
 
 export const schoolListByNamePath = '/getSchoolListByName';
 
@@ -49,7 +51,7 @@ export function SchoolNameSearchPage(_props: PageProps<undefined>) {
         alignItems: 'center',
         height: 35,
         borderRadius: '16px',
-        bgcolor: 'rgba(237,236,237,0.706)',
+        bgcolor: colours.searchFieldGrey,
         pl: 1.5,
         flex: 1,
         minWidth: 0,
@@ -64,10 +66,10 @@ export function SchoolNameSearchPage(_props: PageProps<undefined>) {
         sx={{
           flex: 1,
           fontSize: 15,
-          '& input::placeholder': { fontSize: 14, color: '#808080', opacity: 1 },
+          '& input::placeholder': { fontSize: 14, color: colours.placeholderGrey, opacity: 1 },
         }}
       />
-      <IconButton aria-label="清除" size="small" onClick={() => setText('')} sx={{ color: '#9E9E9E' }}>
+      <IconButton aria-label="清除" size="small" onClick={() => setText('')} sx={{ color: colours.hintGrey }}>
         <ClearIcon sx={{ fontSize: 20 }} />
       </IconButton>
     </Box>
@@ -83,7 +85,7 @@ export function SchoolNameSearchPage(_props: PageProps<undefined>) {
         width: 70,
         height: 35,
         borderRadius: '5px',
-        color: 'white',
+        color: colours.onPrimary,
         fontSize: 16,
       }}
     >

@@ -1,3 +1,4 @@
+import { colours } from '../components/colours';
 import { AppConstants } from '../services/AppConstants';
 import { isRow } from '../services/replyRows';
 
@@ -56,11 +57,11 @@ export interface Chip {
 }
 
 export const chipColours = {
-  ownership: '#F44336',
-  c985: '#2196F3',
+  ownership: colours.accentRed,
+  c985: colours.accentBlue,
   c211: '#4CAF50',
-  doubleOne: '#FF7500',
-  grey: '#505050',
+  doubleOne: colours.accentOrange,
+  grey: colours.labelGrey,
 } as const;
 
 /** "公立" for 1, "民办" for any other value; none when absent or 9. */

@@ -12,9 +12,9 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { StackController } from '../navigation/StackController';
 import { AppConstants } from '../services/AppConstants';
+import { colours } from '../components/colours';
 
 const headingColour = '#FF4C00';
-const greyText = '#505050';
 export const dataRowHeight = 70;
 
 export interface ColumnSpec {
@@ -43,7 +43,7 @@ const tableStyle = {
   '& th > span': { display: 'block' },
   '& td': { p: 0, height: dataRowHeight, fontSize: 12, verticalAlign: 'middle' },
   '& td.line': { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' },
-  '& td.grey': { color: greyText },
+  '& td.grey': { color: colours.labelGrey },
   '& td > span': { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
   '& td.name > span': {
     display: '-webkit-box',
@@ -259,7 +259,9 @@ export function MajorEntryTable<E extends MajorRowEntry>({
 
 function CentredText({ text }: { text: string }) {
   return (
-    <Typography sx={{ color: greyText, textAlign: 'center', pt: '20px', fontSize: 14 }}>{text}</Typography>
+    <Typography sx={{ color: colours.labelGrey, textAlign: 'center', pt: '20px', fontSize: 14 }}>
+      {text}
+    </Typography>
   );
 }
 
@@ -289,7 +291,7 @@ export function DataBody({ loaded, loadOk, empty, emptyText, table, note }: Data
       {table()}
       <Divider sx={{ mt: '12px' }} />
       {note && (
-        <Typography noWrap sx={{ fontSize: 12, color: greyText, mt: '10px', mb: '16px' }}>
+        <Typography noWrap sx={{ fontSize: 12, color: colours.labelGrey, mt: '10px', mb: '16px' }}>
           {note}
         </Typography>
       )}
@@ -303,8 +305,8 @@ export function showMajorNameDialog(outer: StackController, name: string): Promi
     .showDialog<void>(
       (close) => (
         <>
-          <DialogTitle sx={{ color: '#333333' }}>专业名称</DialogTitle>
-          <DialogContent sx={{ color: '#333333' }}>{name}</DialogContent>
+          <DialogTitle sx={{ color: colours.bodyText }}>专业名称</DialogTitle>
+          <DialogContent sx={{ color: colours.bodyText }}>{name}</DialogContent>
           <DialogActions>
             <Button onClick={() => close()}>关闭</Button>
           </DialogActions>

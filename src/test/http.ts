@@ -2,10 +2,10 @@
 // a recorder, by a script, or not at all (the request client replaced by a recorder).
 import { request as httpRequest } from 'node:http';
 import { act } from '@testing-library/react';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform';
 import { lowerCaseHeaders } from '../platform/http/headers';
-import { ApiClient, type ApiCallback } from '../services/ApiClient';
+import { ApiClient, type ApiCallback, type FormFields } from '../services/ApiClient';
 
 /**
  * Straight over node:http: the DOM environment's fetch applies the browser's cross-origin rules,
@@ -114,4 +114,39 @@ export function recordRequests(): Requests {
     to: (path) => posts.filter((p) => p.path === path),
     answer: (post, dataList, resMsg, property = null) => act(() => post.callback(dataList, resMsg, property)),
   };
+}
+
+/** What the request client hands its callback: rows, message, property. */
+export type CallbackArgs = [unknown, string | null, Record<string, unknown> | null];
+
+/** Posts through the request client and gives what it called back with; it must call back exactly once. */
+export async function postOnce(path: string, form?: FormFields | null): Promise<CallbackArgs> {
+  const calls: CallbackArgs[] = [];
+  await ApiClient.post(path, (...args) => calls.push(args), form);
+  expect(calls).toHaveLength(1);
+  return calls[0];
+}
+
+/** As `postOnce`, to a whole URL with a timeout of its own. */
+export async function sendOnce(
+  url: string,
+  timeoutSeconds: number,
+  form?: FormFields,
+): Promise<CallbackArgs> {
+  const calls: CallbackArgs[] = [];
+  await ApiClient.send(url, (...args) => calls.push(args), timeoutSeconds, form);
+  expect(calls).toHaveLength(1);
+  return calls[0];
+}
+
+export const base64 = (bytes: Uint8Array | string) =>
+  Buffer.from(typeof bytes === 'string' ? Buffer.from(bytes, 'utf8') : bytes).toString('base64');
+
+/** Posts for a reply of exactly these bytes from the sample server's "/test/raw" route. */
+export function rawReply(
+  body: Uint8Array | string,
+  contentType = 'application/json; charset=utf-8',
+  status = 200,
+): Promise<CallbackArgs> {
+  return postOnce('/test/raw', { status: String(status), contentType, bodyBase64: base64(body) });
 }

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { Account } from '../../server/accounts';
 import type { SampleServer } from '../../server/app';
+import { registerRawReplyRoute, registerTestRoutes } from '../../server/routes/testing';
 import { loginCookie, sampleAccount, startServer } from '../../server/testKit';
 
 export { loginCookie, sampleAccount };
@@ -33,9 +34,11 @@ function pointAppAt(origin: string): void {
 
 /**
  * Starts a sample server before the file's tests and closes it after them. Before each test its
- * scenarios, records and replacement replies are reset and the app is pointed at it.
+ * scenarios, records and replacement replies are reset and the app is pointed at it. `testRoutes`
+ * adds the routes under "/test/" (echo, logins, a reply of given bytes) that the request client's
+ * own tests post to.
  */
-export function setUpTestServer(options: { login?: boolean } = {}): TestServer {
+export function setUpTestServer(options: { login?: boolean; testRoutes?: boolean } = {}): TestServer {
   let server: SampleServer | null = null;
   let origin = '';
   let cookie = '';
@@ -48,7 +51,8 @@ export function setUpTestServer(options: { login?: boolean } = {}): TestServer {
   };
 
   beforeAll(async () => {
-    const s = await startServer();
+    const s = await startServer(options.testRoutes ? { testRoutes: registerTestRoutes } : {});
+    if (options.testRoutes) registerRawReplyRoute(s.app);
     s.app.addHook('preHandler', async (request) => {
       posts.push({
         path: request.url.replace(/^\/plovanServer/, ''),
