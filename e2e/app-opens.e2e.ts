@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { sharedApp } from './support/fixtures';
 import { LaunchScreen } from './pages/LaunchScreen';
 import { MainFrame } from './pages/MainFrame';
 import { advertVariants } from '../server/routes/common';
 
 describe('the app', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  const app = sharedApp();
 
   it('opens on the launch page and moves on to the main frame with its three tabs', async () => {
     app.scenario('/getBannerInfo', { kind: 'normal', variant: advertVariants.none });

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { sharedApp } from './support/fixtures';
 import { LaunchScreen } from './pages/LaunchScreen';
 import { MainFrame } from './pages/MainFrame';
 import { AdvertPage, outerBlue, topTitle } from './pages/HomePages';
@@ -8,20 +8,15 @@ import { advertVariants } from '../server/routes/common';
 const advertTitle = '示例广告：志愿填报公开课';
 
 describe('the launch page', () => {
-  let app: AppSession;
+  const app = sharedApp({ clock: true });
   let frame: MainFrame;
   beforeAll(async () => {
-    app = await startApp({ clock: true });
     // Time stands still unless a test moves it.
     await app.page.clock.pauseAt(Date.now() + 1000);
     frame = new MainFrame(app.page);
   });
   beforeEach(() => {
     app.scenario('/getBannerInfo', { kind: 'normal' });
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
   });
 
   it.each([advertVariants.none, advertVariants.two])(

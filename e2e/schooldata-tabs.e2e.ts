@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { findSchool } from '../server/data/schools';
 import { enrolmentPlanRows, majorScoreRows, schoolScoreRows, type DataRow } from '../server/data/scoreLines';
 import { sampleAccount } from '../server/routes/account';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { sharedApp } from './support/fixtures';
 import { SchoolDataPage } from './pages/SchoolDataPage';
 import { LoginPage } from './pages/LoginPage';
 import { SchoolDetail, openSchoolData } from './pages/SchoolDataRoad';
@@ -23,21 +23,16 @@ function majorsOf(rows: DataRow[], year: number, subject: number): DataRow[] {
 }
 
 describe('the school data page', () => {
-  let app: AppSession;
+  const app = sharedApp({ variant: 'Android' });
   let data: SchoolDataPage;
   const posts: string[] = [];
 
-  beforeAll(async () => {
-    app = await startApp({ variant: 'Android' });
+  beforeAll(() => {
     app.page.on('request', (r) => {
       if (r.method() === 'POST') posts.push(new URL(r.url()).pathname);
     });
     const account = app.server.accounts.verify(sampleAccount.phone, sampleAccount.password)!;
     Object.assign(account, { province: 13, kelei: '2', score: '640', weici: '2000', scoreFlag: '1' });
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
   });
 
   it('without a stored province shows no data, and its favourite action asks for a login first', async () => {
