@@ -10,7 +10,7 @@ describe('the app', () => {
   it('opens on the launch page and moves on to the main frame with its three tabs', async () => {
     app.scenario('/getBannerInfo', { kind: 'normal', variant: advertVariants.none });
     const launch = await LaunchScreen.open(app);
-    await expect(launch.slogan.isVisible()).resolves.toBe(true);
+    await expect.poll(() => launch.slogan.isVisible()).toBe(true);
     const frame = new MainFrame(app.page);
     await frame.bar.waitFor();
     expect(await frame.bar.getByRole('button').allTextContents()).toEqual(['首页', '志愿预测', '我的']);

@@ -72,9 +72,9 @@ describe('the launch page', () => {
     await expect(advert.text.textContent()).resolves.toMatch(/^（示例数据）每周六晚八点/);
     // the launch advert's pages take the outer theme
     await expect(advert.barColour()).resolves.toBe(outerBlue);
-    await app.page.getByRole('button', { name: '返回', exact: true }).click();
+    await advert.back();
     await frame.bar.waitFor();
-    await expect(frame.tab('首页').isVisible()).resolves.toBe(true);
+    await expect.poll(() => frame.tab('首页').isVisible()).toBe(true);
     expect(app.consoleErrors).toEqual([]);
   });
 
@@ -90,7 +90,7 @@ describe('the launch page', () => {
     await expect(topTitle(app.page).textContent()).resolves.toBe('示例广告：招生咨询会');
     await expect(advert.image.getAttribute('src')).resolves.toMatch(/\/file_data\/ad_launch_2_large\.png$/);
     await expect(advert.barColour()).resolves.toBe(outerBlue);
-    await app.page.getByRole('button', { name: '返回', exact: true }).click();
+    await advert.back();
     await frame.bar.waitFor();
     expect(app.consoleErrors).toEqual([]);
   });

@@ -188,7 +188,7 @@ describe('the major detail page', () => {
     // the favourite-majors list holds it and opens it as a favourite
     await d.back();
     await c.heading.waitFor();
-    await app.page.getByRole('button', { name: '返回' }).locator('visible=true').click();
+    await c.back();
     await new MainFrame(app.page).tab('我的').click();
     await new MyPage(app.page).majorsRow(1).click();
     const list = new FavouritesPage(app.page, '收藏的专业');

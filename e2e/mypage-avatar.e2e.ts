@@ -51,7 +51,7 @@ describe('the avatar on an Android build', () => {
     await avatar.snack('服务请求异常').waitFor();
     expect(await avatar.heading.isVisible()).toBe(true);
     expect(account().avatar).toBeNull();
-    await app.page.getByRole('button', { name: '返回' }).locator('visible=true').click();
+    await avatar.back();
     await avatar.heading.waitFor({ state: 'hidden' });
     expect(await my.avatarMode()).toBe('default');
     app.scenario('/doUserAvatar', { kind: 'normal' });
@@ -84,7 +84,7 @@ describe('the avatar on an Android build', () => {
     await settings.heading.waitFor();
     await settings.logoutRow.click();
     await settings.confirm('账号已退出。');
-    await app.page.getByRole('button', { name: '返回' }).locator('visible=true').click();
+    await settings.back();
     await tab.loginPrompt.waitFor();
     expect(await my.avatarMode()).toBe('default');
 

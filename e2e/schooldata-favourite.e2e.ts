@@ -32,7 +32,7 @@ describe('the favourite action of the school data page', () => {
     await data.favourite('收藏院校').click();
     await new ScoreProfilePage(app.page).heading.waitFor();
     await data.back();
-    await expect(data.favourite('收藏院校').isVisible()).resolves.toBe(true);
+    await expect.poll(() => data.favourite('收藏院校').isVisible()).toBe(true);
     expect(collects).toEqual([]);
     expect(app.server.accounts.verify(phone, password)?.favouriteSchools.size).toBe(0);
   });

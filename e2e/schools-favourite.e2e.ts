@@ -4,6 +4,7 @@ import { sharedApp } from './support/fixtures';
 import { DetailPage, NameSearchPage, PhoneHome } from './pages/SchoolPages';
 import { LoginPage } from './pages/LoginPage';
 import { FavouritesPage } from './pages/FavouritesPage';
+import { MainFrame } from './pages/MainFrame';
 
 const phone = '13900006666';
 const password = 'withpro1';
@@ -39,10 +40,7 @@ describe('the favourite toggle of the school detail page', () => {
 
     await detail.back();
     await search.back();
-    await app.page
-      .getByRole('navigation', { name: '主导航' })
-      .getByRole('button', { name: '我的', exact: true })
-      .click();
+    await new MainFrame(app.page).tab('我的').click();
     await app.page.getByRole('button', { name: /^收藏院校（1）/ }).click();
     const favourites = new FavouritesPage(app.page, '收藏的院校');
     await favourites.heading.waitFor();
