@@ -3,7 +3,7 @@ import { findSchool } from '../server/data/schools';
 import { enrolmentPlanRows, majorScoreRows, schoolScoreRows, type DataRow } from '../server/data/scoreLines';
 import { sampleAccount } from '../server/routes/account';
 import { sharedApp } from './support/fixtures';
-import { SchoolDataPage } from './pages/SchoolDataPage';
+import type { SchoolDataPage } from './pages/SchoolDataPage';
 import { LoginPage } from './pages/LoginPage';
 import { SchoolDetail, openSchoolData } from './pages/SchoolDataRoad';
 
