@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import type { AppSession } from './support/harness';
+import { sharedApp } from './support/fixtures';
 import { AccountTab } from './pages/AccountTab';
 import { LoginPage } from './pages/LoginPage';
 import { RegisterPage } from './pages/RegisterPage';
@@ -19,14 +20,7 @@ async function storedKeys(app: AppSession): Promise<Record<string, unknown>> {
 }
 
 describe('register, log in and log out on the web', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await startApp({ variant: 'Web', clock: true });
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  const app = sharedApp({ variant: 'Web', clock: true });
 
   it('registers an account, logs in with it, shows it on "我的" and logs out keeping the agreement', async () => {
     const tab = await AccountTab.open(app);

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiRoot } from '../server/app';
 import { expiredLoginText } from '../server/accounts';
 import { sampleSchools } from '../server/data/schools';
 import { sampleAccount } from '../server/routes/account';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { sharedApp } from './support/fixtures';
 import { AccountTab } from './pages/AccountTab';
 import { FavouritesPage } from './pages/FavouritesPage';
 import { LoginPage } from './pages/LoginPage';
@@ -37,31 +37,26 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 describe.each(['Web', 'Android'] as const)('logout ends the session on a "%s" build', (variant) => {
-  let app: AppSession;
   const arrivals: Arrival[] = [];
-  beforeAll(async () => {
-    app = await startApp({
-      variant,
-      beforeListen: (server) =>
-        server.app.addHook('onSend', async (request, _reply, payload) => {
-          const path = request.url.split('?')[0];
-          if (path.startsWith(`${apiRoot}/`)) {
-            arrivals.push({
-              path: path.slice(apiRoot.length),
-              cookie: request.headers.cookie,
-              resMsg: resMsgOf(payload),
-            });
-          }
-          return payload;
-        }),
-    });
+  const app = sharedApp({
+    variant,
+    beforeListen: (server) =>
+      server.app.addHook('onSend', async (request, _reply, payload) => {
+        const path = request.url.split('?')[0];
+        if (path.startsWith(`${apiRoot}/`)) {
+          arrivals.push({
+            path: path.slice(apiRoot.length),
+            cookie: request.headers.cookie,
+            resMsg: resMsgOf(payload),
+          });
+        }
+        return payload;
+      }),
+  });
+  beforeAll(() => {
     // more favourites than one page holds, so an open list asks for a second page later
     const account = app.server.accounts.verify(sampleAccount.phone, sampleAccount.password)!;
     for (const s of sampleSchools.slice(0, 100)) account.favouriteSchools.add(String(s.id));
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
   });
 
   it('sends no cookie after the logout, so the account paths answer that the login has expired', async () => {

@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { sharedApp } from './support/fixtures';
 import { AccountTab } from './pages/AccountTab';
 import { LoginPage } from './pages/LoginPage';
 import { ScoreProfilePage } from './pages/ScoreProfilePage';
 import { SettingsPage } from './pages/SettingsPage';
 
 describe('the exam profile on an "Android" build', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await startApp({ variant: 'Android', clock: true });
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  const app = sharedApp({ variant: 'Android', clock: true });
 
   it('edits the profile through both dialogs, checks it in order, saves it and locks the province', async () => {
     const tab = await AccountTab.open(app, { agreement: true });

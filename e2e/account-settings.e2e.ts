@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { sharedApp } from './support/fixtures';
 import { updateVariants } from '../server/routes/common';
 import { AboutPage } from './pages/AboutPage';
 import { AccountTab } from './pages/AccountTab';
@@ -8,18 +8,13 @@ import { LoginPage } from './pages/LoginPage';
 import { SettingsPage } from './pages/SettingsPage';
 
 describe('settings, about and feedback on a "Windows" build', () => {
-  let app: AppSession;
+  const app = sharedApp({ variant: 'Windows', clock: true });
   let settings: SettingsPage;
   beforeAll(async () => {
-    app = await startApp({ variant: 'Windows', clock: true });
     const tab = await AccountTab.open(app);
     await tab.settingsRow.click();
     settings = new SettingsPage(app.page);
     await settings.heading.waitFor();
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
   });
 
   it('checks for an update with the desktop version and answers each outcome', async () => {

@@ -1,23 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { sharedApp } from './support/fixtures';
 import { LaunchScreen } from './pages/LaunchScreen';
 import { MainFrame } from './pages/MainFrame';
 import { advertVariants } from '../server/routes/common';
 
 describe('the app', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  const app = sharedApp();
 
   it('opens on the launch page and moves on to the main frame with its three tabs', async () => {
     app.scenario('/getBannerInfo', { kind: 'normal', variant: advertVariants.none });
     const launch = await LaunchScreen.open(app);
-    await expect(launch.slogan.isVisible()).resolves.toBe(true);
+    await expect.poll(() => launch.slogan.isVisible()).toBe(true);
     const frame = new MainFrame(app.page);
     await frame.bar.waitFor();
     expect(await frame.bar.getByRole('button').allTextContents()).toEqual(['首页', '志愿预测', '我的']);

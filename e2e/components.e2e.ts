@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import path from 'node:path';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { sharedApp } from './support/fixtures';
 import { projectRoot } from './support/variants';
 import { AdvertPage, topTitle } from './pages/HomePages';
 
@@ -12,7 +12,7 @@ const outDir = path.join(projectRoot, '.tmp', 'e2e-fixture-components');
 const origin = 'http://fixture.test';
 
 describe('shared components in the browser', () => {
-  let app: AppSession;
+  const app = sharedApp();
   beforeAll(async () => {
     await build({
       configFile: false,
@@ -23,7 +23,6 @@ describe('shared components in the browser', () => {
       define: { __APP_VERSION__: JSON.stringify('0.0.0') },
       build: { outDir, emptyOutDir: true },
     });
-    app = await startApp();
     // The page is served from the build folder; nothing leaves the machine.
     await app.page.route(`${origin}/**`, (route) => {
       const { pathname } = new URL(route.request().url());
@@ -33,11 +32,6 @@ describe('shared components in the browser', () => {
       return route.fulfill({ path: file });
     });
   });
-  afterAll(async () => {
-    await app?.close();
-    await closeBrowser();
-  });
-
   const open = async (width = 412) => {
     await app.page.setViewportSize({ width, height: 860 });
     await app.page.goto(`${origin}/index.html`);

@@ -1,11 +1,11 @@
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { findSchool } from '../server/data/schools';
 import { sampleAccount } from '../server/routes/account';
 import { sessionCookieName } from '../server/accounts';
-import { closeBrowser } from './support/harness';
-import { DESKTOP_BRIDGE_KEY, startDesktopApp, type DesktopSession } from './support/desktop/desktopHarness';
+import { test } from './support/fixtures';
+import { DESKTOP_BRIDGE_KEY, type DesktopSession } from './support/desktop/desktopHarness';
 import { AccountTab } from './pages/AccountTab';
 import { FavouritesPage } from './pages/FavouritesPage';
 import { LoginPage } from './pages/LoginPage';
@@ -23,17 +23,11 @@ function cookiesSentTo(app: DesktopSession, apiPath: string): (string | null)[] 
     .map((r) => r.headers.Cookie ?? r.headers.cookie ?? null);
 }
 
-let app: DesktopSession | null = null;
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(closeBrowser);
-
 describe('the "Windows" build on the desktop shell\'s own road', () => {
-  it('keeps the login in Quillaby/local.json through login, profile, favourites and logout', async () => {
-    app = await startDesktopApp();
-    const session = app;
+  test('keeps the login in Quillaby/local.json through login, profile, favourites and logout', async ({
+    startDesktopApp,
+  }) => {
+    const session = await startDesktopApp();
     const account = session.server.accounts.verify(sampleAccount.phone, sampleAccount.password)!;
     const school = findSchool(1001)!;
     account.favouriteSchools.add(String(school.id));
@@ -141,9 +135,10 @@ describe('the "Windows" build on the desktop shell\'s own road', () => {
     expect(session.consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 
-  it('sets a corrupt local.json aside at start and begins with an empty store', async () => {
-    app = await startDesktopApp();
-    const session = app;
+  test('sets a corrupt local.json aside at start and begins with an empty store', async ({
+    startDesktopApp,
+  }) => {
+    const session = await startDesktopApp();
     const folder = path.join(session.documents, 'Quillaby');
     await mkdir(folder);
     const damaged = '{"isLogin": true, "userName": "1380';
@@ -157,9 +152,10 @@ describe('the "Windows" build on the desktop shell\'s own road', () => {
     expect(await readFile(path.join(folder, aside[0]), 'utf8')).toBe(damaged);
   });
 
-  it('refuses in the main process to hand anything but an http(s) address to the system', async () => {
-    app = await startDesktopApp();
-    const session = app;
+  test('refuses in the main process to hand anything but an http(s) address to the system', async ({
+    startDesktopApp,
+  }) => {
+    const session = await startDesktopApp();
     await AccountTab.open(session);
     // called on the bridge directly, as a page that got past the app's own checks would
     const answers = await session.page.evaluate(async (key) => {

@@ -1,7 +1,7 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { advertVariants } from '../server/routes/common';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { test } from './support/fixtures';
 import { MainFrame } from './pages/MainFrame';
 
 /** The focused element's label and its outline, once the keyboard has moved the focus on. */
@@ -22,15 +22,10 @@ const outerRing = 'solid 2px rgb(33, 150, 243)';
 const innerRing = 'solid 2px rgb(3, 169, 244)';
 
 describe('the keyboard focus ring', () => {
-  const apps: AppSession[] = [];
-  afterAll(async () => {
-    for (const app of apps) await app.close();
-    await closeBrowser();
-  });
-
-  it('shows on the main frame’s controls in its light blue on a desktop-sized web build', async () => {
+  test('shows on the main frame’s controls in its light blue on a desktop-sized web build', async ({
+    startApp,
+  }) => {
     const app = await startApp({ variant: 'Web', viewport: { width: 1280, height: 800 } });
-    apps.push(app);
     app.scenario('/getBannerInfo', { kind: 'normal', variant: advertVariants.none });
     await app.page.goto(app.baseUrl);
     await new MainFrame(app.page).bar.waitFor();
@@ -45,9 +40,8 @@ describe('the keyboard focus ring', () => {
     expect(afterClick).toBe('none');
   });
 
-  it('shows on a dialog’s buttons in the outer blue', async () => {
+  test('shows on a dialog’s buttons in the outer blue', async ({ startApp }) => {
     const app = await startApp({ variant: 'Android' });
-    apps.push(app);
     app.scenario('/getBannerInfo', { kind: 'normal', variant: advertVariants.none });
     await app.page.goto(app.baseUrl);
     await new MainFrame(app.page).agree.waitFor();

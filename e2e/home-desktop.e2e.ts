@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { sharedApp } from './support/fixtures';
 import { AccountTab } from './pages/AccountTab';
 import { DesktopHome, InAppWeb, OpenedPage, topTitle } from './pages/HomePages';
 import { LoginPage } from './pages/LoginPage';
@@ -28,7 +28,7 @@ const categories = [
 const beijing = (hhmm: string) => new Date(`2026-06-07T${hhmm}:00+08:00`);
 
 describe.each(['Windows', 'Web'] as const)('the desktop home page on a %s build', (variant: Variant) => {
-  let app: AppSession;
+  const app = sharedApp({ variant, clock: true, viewport: { width: 1280, height: 800 }, advertPage: true });
   let home: DesktopHome;
 
   async function load(at: string, bannerVariant: string = advertVariants.none): Promise<void> {
@@ -39,13 +39,8 @@ describe.each(['Windows', 'Web'] as const)('the desktop home page on a %s build'
     await expect.poll(() => home.bannerState()).not.toBe('0');
   }
 
-  beforeAll(async () => {
-    app = await startApp({ variant, clock: true, viewport: { width: 1280, height: 800 }, advertPage: true });
+  beforeAll(() => {
     home = new DesktopHome(app.page);
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { sharedApp } from './support/fixtures';
 import { AccountTab } from './pages/AccountTab';
 import { AdvertPage, innerLightBlue, MobileHome, OpenedPage, topTitle } from './pages/HomePages';
 import { LoginPage } from './pages/LoginPage';
@@ -15,7 +15,7 @@ const shareLines = [
 ];
 
 describe('the mobile home page on an Android build', () => {
-  let app: AppSession;
+  const app = sharedApp({ variant: 'Android', viewport: { width: 390, height: 844 } });
   let home: MobileHome;
   let opened: OpenedPage;
 
@@ -31,7 +31,6 @@ describe('the mobile home page on an Android build', () => {
   }
 
   beforeAll(async () => {
-    app = await startApp({ variant: 'Android', viewport: { width: 390, height: 844 } });
     // The share sheet of the browser, as a phone's web build has it.
     await app.context.addInitScript(() => {
       const shared: unknown[] = [];
@@ -45,10 +44,6 @@ describe('the mobile home page on an Android build', () => {
     });
     home = new MobileHome(app.page);
     opened = new OpenedPage(app.page);
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
   });
 
   it('shows its seven items: header, banners, shortcuts, cards and ranking entries', async () => {

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { sharedApp } from './support/fixtures';
 import { LaunchScreen } from './pages/LaunchScreen';
 import { MainFrame } from './pages/MainFrame';
 import { AdvertPage, outerBlue, topTitle } from './pages/HomePages';
@@ -8,20 +8,15 @@ import { advertVariants } from '../server/routes/common';
 const advertTitle = '示例广告：志愿填报公开课';
 
 describe('the launch page', () => {
-  let app: AppSession;
+  const app = sharedApp({ clock: true });
   let frame: MainFrame;
   beforeAll(async () => {
-    app = await startApp({ clock: true });
     // Time stands still unless a test moves it.
     await app.page.clock.pauseAt(Date.now() + 1000);
     frame = new MainFrame(app.page);
   });
   beforeEach(() => {
     app.scenario('/getBannerInfo', { kind: 'normal' });
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
   });
 
   it.each([advertVariants.none, advertVariants.two])(
@@ -77,9 +72,9 @@ describe('the launch page', () => {
     await expect(advert.text.textContent()).resolves.toMatch(/^（示例数据）每周六晚八点/);
     // the launch advert's pages take the outer theme
     await expect(advert.barColour()).resolves.toBe(outerBlue);
-    await app.page.getByRole('button', { name: '返回', exact: true }).click();
+    await advert.back();
     await frame.bar.waitFor();
-    await expect(frame.tab('首页').isVisible()).resolves.toBe(true);
+    await expect.poll(() => frame.tab('首页').isVisible()).toBe(true);
     expect(app.consoleErrors).toEqual([]);
   });
 
@@ -95,7 +90,7 @@ describe('the launch page', () => {
     await expect(topTitle(app.page).textContent()).resolves.toBe('示例广告：招生咨询会');
     await expect(advert.image.getAttribute('src')).resolves.toMatch(/\/file_data\/ad_launch_2_large\.png$/);
     await expect(advert.barColour()).resolves.toBe(outerBlue);
-    await app.page.getByRole('button', { name: '返回', exact: true }).click();
+    await advert.back();
     await frame.bar.waitFor();
     expect(app.consoleErrors).toEqual([]);
   });

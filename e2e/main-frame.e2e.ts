@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { AppSession } from './support/harness';
+import { sharedApp } from './support/fixtures';
 import { LaunchScreen } from './pages/LaunchScreen';
 import { MainFrame } from './pages/MainFrame';
 import { advertVariants, updateVariants } from '../server/routes/common';
@@ -35,25 +36,21 @@ async function stepUntil(app: AppSession, count: () => Promise<number>, wanted =
     .toBe(wanted);
 }
 
-async function startAndroid(): Promise<AppSession> {
-  const app = await startApp({ variant: 'Android', clock: true });
-  await app.page.clock.pauseAt(Date.now() + 1000);
-  // The download links lead off this machine: answer them here.
-  await app.context.route('https://example.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>download</title>' }),
-  );
+/** The suite's Android app on a stopped clock, with the download links answered here. */
+function sharedAndroidApp(): AppSession {
+  const app = sharedApp({ variant: 'Android', clock: true });
+  beforeAll(async () => {
+    await app.page.clock.pauseAt(Date.now() + 1000);
+    // The download links lead off this machine: answer them here.
+    await app.context.route('https://example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>download</title>' }),
+    );
+  });
   return app;
 }
 
 describe('the main frame on an Android build', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await startAndroid();
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  const app = sharedAndroidApp();
 
   it('asks once for the agreement; "同意" stores it and the update check follows', async () => {
     app.scenario('/checkApkUpdate', { kind: 'normal', variant: updateVariants.optional });
@@ -95,14 +92,7 @@ describe('the main frame on an Android build', () => {
 });
 
 describe('refusing the agreement on an Android build', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await startAndroid();
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  const app = sharedAndroidApp();
 
   it('"不同意并退出" stores nothing; where the app cannot end, the dialog stays', async () => {
     const frame = await openMainFrame(app);
@@ -118,14 +108,9 @@ describe('refusing the agreement on an Android build', () => {
 });
 
 describe('the main frame tabs on the web', () => {
-  let app: AppSession;
+  const app = sharedApp({ clock: true });
   beforeAll(async () => {
-    app = await startApp({ clock: true });
     await app.page.clock.pauseAt(Date.now() + 1000);
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
   });
 
   it('keeps the home and "我的" tabs as they were and builds the prediction tab anew', async () => {

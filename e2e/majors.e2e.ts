@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { sharedApp } from './support/fixtures';
 import { MajorCataloguePage, MajorDetailPage } from './pages/MajorPages';
 import { FavouritesPage } from './pages/FavouritesPage';
 import { LoginPage } from './pages/LoginPage';
@@ -16,14 +16,9 @@ const scrollTo = (c: MajorCataloguePage, top: number) =>
 
 // Each suite has a server of its own; the browser serves the whole file.
 const onPhone = { variant: 'Android', viewport: { width: 390, height: 844 } } as const;
-afterAll(closeBrowser);
 
 describe('the major catalogue', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await startApp(onPhone);
-  });
-  afterAll(() => app.close());
+  const app = sharedApp(onPhone);
 
   it('browses both levels by group and category, with what each choice keeps and resets', async () => {
     const c = await MajorCataloguePage.openFromHome(app);
@@ -107,14 +102,12 @@ describe('the major catalogue', () => {
 });
 
 describe('the major detail page', () => {
-  let app: AppSession;
+  const app = sharedApp(onPhone);
   const phone = '13900007777';
   const password = 'majors12';
-  beforeAll(async () => {
-    app = await startApp(onPhone);
+  beforeAll(() => {
     app.server.accounts.register(phone, password);
   });
-  afterAll(() => app.close());
 
   it('shows a major with its sections and lists; its favourite action asks for a login, then a profile, then toggles', async () => {
     const c = await MajorCataloguePage.openFromHome(app);
@@ -195,7 +188,7 @@ describe('the major detail page', () => {
     // the favourite-majors list holds it and opens it as a favourite
     await d.back();
     await c.heading.waitFor();
-    await app.page.getByRole('button', { name: '返回' }).locator('visible=true').click();
+    await c.back();
     await new MainFrame(app.page).tab('我的').click();
     await new MyPage(app.page).majorsRow(1).click();
     const list = new FavouritesPage(app.page, '收藏的专业');
@@ -216,11 +209,7 @@ describe('the major detail page', () => {
 });
 
 describe('a failed major detail', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await startApp(onPhone);
-  });
-  afterAll(() => app.close());
+  const app = sharedApp(onPhone);
 
   it('shows "服务请求异常" alone when the detail fails, and a vocational major\'s "00" section as empty', async () => {
     const c = await MajorCataloguePage.openFromHome(app);

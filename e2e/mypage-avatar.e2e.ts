@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sampleAccount } from '../server/routes/account';
 import { readJpegSize } from '../server/routes/favourites';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { sharedApp } from './support/fixtures';
 import { AccountTab } from './pages/AccountTab';
 import { AvatarPage } from './pages/AvatarPage';
 import { LoginPage } from './pages/LoginPage';
@@ -26,23 +26,18 @@ async function photo(page: Page) {
 }
 
 describe('the avatar on an Android build', () => {
-  let app: AppSession;
+  const app = sharedApp({ variant: 'Android' });
   let tab: AccountTab;
   let my: MyPage;
   const account = () => app.server.accounts.verify(sampleAccount.phone, sampleAccount.password)!;
 
   beforeAll(async () => {
-    app = await startApp({ variant: 'Android' });
     tab = await AccountTab.open(app, { agreement: true });
     my = new MyPage(app.page);
     await tab.loginPrompt.click();
     const login = new LoginPage(app.page);
     await login.logIn(sampleAccount.phone, sampleAccount.password);
     await tab.userName(sampleAccount.phone).waitFor();
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
   });
 
   it('keeps the old avatar and the page open when the upload fails', async () => {
@@ -56,7 +51,7 @@ describe('the avatar on an Android build', () => {
     await avatar.snack('服务请求异常').waitFor();
     expect(await avatar.heading.isVisible()).toBe(true);
     expect(account().avatar).toBeNull();
-    await app.page.getByRole('button', { name: '返回' }).locator('visible=true').click();
+    await avatar.back();
     await avatar.heading.waitFor({ state: 'hidden' });
     expect(await my.avatarMode()).toBe('default');
     app.scenario('/doUserAvatar', { kind: 'normal' });
@@ -89,7 +84,7 @@ describe('the avatar on an Android build', () => {
     await settings.heading.waitFor();
     await settings.logoutRow.click();
     await settings.confirm('账号已退出。');
-    await app.page.getByRole('button', { name: '返回' }).locator('visible=true').click();
+    await settings.back();
     await tab.loginPrompt.waitFor();
     expect(await my.avatarMode()).toBe('default');
 

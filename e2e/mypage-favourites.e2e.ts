@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { sampleAccount } from '../server/routes/account';
 import { findSchool } from '../server/data/schools';
 import { sampleMajors } from '../server/data/majors';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { sharedApp } from './support/fixtures';
 import { AccountTab } from './pages/AccountTab';
 import { FavouritesPage } from './pages/FavouritesPage';
 import { LoginPage } from './pages/LoginPage';
@@ -11,17 +11,12 @@ import { MyPage } from './pages/MyPage';
 const schools = [1001, 1002, 1003].map((id) => findSchool(id)!);
 
 describe('the favourite counts and lists on "我的"', () => {
-  let app: AppSession;
+  const app = sharedApp({ variant: 'Web' });
   beforeAll(async () => {
-    app = await startApp({ variant: 'Web' });
     const account = app.server.accounts.verify(sampleAccount.phone, sampleAccount.password)!;
     for (const s of schools) account.favouriteSchools.add(String(s.id));
     account.favouriteMajors.add(sampleMajors[0].id);
     account.favouriteMajors.add(sampleMajors[3].id);
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
   });
 
   it('shows the counts after the login, opens both lists and their details, and refreshes by a mouse pull', async () => {

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { contentOf, tapAndWatch, waitForPrefetch } from '../scripts/bench/pageVisits';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { sharedApp } from './support/fixtures';
+import { contentOf, tapAndWatch, waitForPrefetch } from './support/pageWatch';
 import { PhoneHome } from './pages/SchoolPages';
 
 describe('the first visit of a page on an "Android" build', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await startApp({ variant: 'Android' });
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  const app = sharedApp({ variant: 'Android' });
 
   it('keeps the page underneath, app bar and all, on every frame while the new page’s code loads', async () => {
     const chunks: string[] = [];
@@ -42,20 +35,13 @@ describe('the first visit of a page on an "Android" build', () => {
 });
 
 describe('the idle warm-up of the school pages', () => {
-  let app: AppSession;
   const asked: string[] = [];
-  beforeAll(async () => {
-    app = await startApp({
-      variant: 'Android',
-      beforeListen: (server) =>
-        server.app.addHook('onRequest', async (request) => {
-          if (request.url.startsWith('/plovanServer/')) asked.push(new URL(request.url, 'http://x').pathname);
-        }),
-    });
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
+  const app = sharedApp({
+    variant: 'Android',
+    beforeListen: (server) =>
+      server.app.addHook('onRequest', async (request) => {
+        if (request.url.startsWith('/plovanServer/')) asked.push(new URL(request.url, 'http://x').pathname);
+      }),
   });
 
   it('asks the server nothing, leaves nothing on screen, and the first visit shows the server’s rows', async () => {

@@ -1,8 +1,8 @@
 import path from 'node:path';
 import { build, type Rolldown } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type * as Probe from './support/platformProbe';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { sharedApp } from './support/fixtures';
 import { projectRoot } from './support/variants';
 
 declare global {
@@ -33,17 +33,12 @@ async function probeScript(): Promise<string> {
 }
 
 describe('the browser facilities in Chromium', () => {
-  let app: AppSession;
+  const app = sharedApp();
   beforeAll(async () => {
     const script = await probeScript();
-    app = await startApp();
     await app.page.goto(app.baseUrl);
     // Evaluated rather than added as an inline script tag, which the page's policy refuses.
     await app.page.evaluate(`${script}\nvoid 0;`);
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
   });
 
   it('keeps the JSON file store in IndexedDB, through rename and a damaged file', async () => {

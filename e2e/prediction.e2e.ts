@@ -1,12 +1,12 @@
 import { createDecipheriv } from 'node:crypto';
 import type { Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { predictedSchools } from '../server/routes/prediction';
 import { developmentAesKey } from '../src/services/developmentKey';
 import { HomeTab } from './pages/HomeTab';
 import { PredictionScreen } from './pages/PredictionPages';
 import { DetailPage } from './pages/SchoolPages';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { sharedApp } from './support/fixtures';
 
 /** The plain text of a prediction request the page sent, decrypted as the server does. */
 function sentText(request: Request): string {
@@ -25,17 +25,12 @@ const profile = { province: '河北', subjectType: '物理', rank: '5000', score
 const query = (flag: 'chong' | 'wen' | 'bao') => ({ flag, province: '河北', rank: 5000, subject: '2' });
 
 describe('the prediction tab on an Android build', () => {
-  let app: AppSession;
+  const app = sharedApp({ variant: 'Android', viewport: { width: 390, height: 844 } });
   const sent: string[] = [];
   beforeAll(async () => {
-    app = await startApp({ variant: 'Android', viewport: { width: 390, height: 844 } });
     app.page.on('request', (r) => {
       if (isPrediction(r)) sent.push(sentText(r));
     });
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
   });
 
   it('tells a user without a profile that there is nothing to predict, after asking with empty values', async () => {

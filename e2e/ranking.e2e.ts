@@ -1,28 +1,23 @@
 import type { Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { rankedSchools, rankingTypes } from '../server/routes/prediction';
 import { rankingKinds } from '../src/prediction/rankingKinds';
 import { HomeTab } from './pages/HomeTab';
 import { RankingScreen } from './pages/PredictionPages';
 import { DetailPage } from './pages/SchoolPages';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { sharedApp } from './support/fixtures';
 
 function isRanking(request: Request): boolean {
   return request.url().endsWith('/plovanServer/getRankList');
 }
 
 describe('the ranking page on an Android build', () => {
-  let app: AppSession;
+  const app = sharedApp({ variant: 'Android', viewport: { width: 390, height: 844 } });
   const sent: string[] = [];
   beforeAll(async () => {
-    app = await startApp({ variant: 'Android', viewport: { width: 390, height: 844 } });
     app.page.on('request', (r) => {
       if (isRanking(r)) sent.push(r.postData() ?? '');
     });
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
   });
 
   it('opens each of the six rankings from its home entry, with its rank boxes, second texts and chips', async () => {

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { findSchool } from '../server/data/schools';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { sharedApp } from './support/fixtures';
 import { LoginPage } from './pages/LoginPage';
 import { ScoreProfilePage } from './pages/ScoreProfilePage';
 import { openSchoolData } from './pages/SchoolDataRoad';
@@ -11,15 +11,10 @@ const password = 'nopro123';
 const school = findSchool(1001)!;
 
 describe('the favourite action of the school data page', () => {
-  let app: AppSession;
+  const app = sharedApp({ variant: 'Android' });
 
-  beforeAll(async () => {
-    app = await startApp({ variant: 'Android' });
+  beforeAll(() => {
     app.server.accounts.register(phone, password);
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
   });
 
   it('sends a user without a profile to the profile editor and sends nothing', async () => {
@@ -37,7 +32,7 @@ describe('the favourite action of the school data page', () => {
     await data.favourite('收藏院校').click();
     await new ScoreProfilePage(app.page).heading.waitFor();
     await data.back();
-    await expect(data.favourite('收藏院校').isVisible()).resolves.toBe(true);
+    await expect.poll(() => data.favourite('收藏院校').isVisible()).toBe(true);
     expect(collects).toEqual([]);
     expect(app.server.accounts.verify(phone, password)?.favouriteSchools.size).toBe(0);
   });

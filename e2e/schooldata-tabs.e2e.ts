@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { findSchool } from '../server/data/schools';
 import { enrolmentPlanRows, majorScoreRows, schoolScoreRows, type DataRow } from '../server/data/scoreLines';
 import { sampleAccount } from '../server/routes/account';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { sharedApp } from './support/fixtures';
 import type { SchoolDataPage } from './pages/SchoolDataPage';
 import { LoginPage } from './pages/LoginPage';
 import { SchoolDetail, openSchoolData } from './pages/SchoolDataRoad';
@@ -23,26 +23,21 @@ function majorsOf(rows: DataRow[], year: number, subject: number): DataRow[] {
 }
 
 describe('the school data page', () => {
-  let app: AppSession;
+  const app = sharedApp({ variant: 'Android' });
   let data: SchoolDataPage;
   const posts: string[] = [];
 
-  beforeAll(async () => {
-    app = await startApp({ variant: 'Android' });
+  beforeAll(() => {
     app.page.on('request', (r) => {
       if (r.method() === 'POST') posts.push(new URL(r.url()).pathname);
     });
     const account = app.server.accounts.verify(sampleAccount.phone, sampleAccount.password)!;
     Object.assign(account, { province: 13, kelei: '2', score: '640', weici: '2000', scoreFlag: '1' });
   });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
 
   it('without a stored province shows no data, and its favourite action asks for a login first', async () => {
     data = await openSchoolData(app.page, app.baseUrl, school.name, '院校分数线');
-    await expect(data.title(school.name).isVisible()).resolves.toBe(true);
+    await expect.poll(() => data.title(school.name).isVisible()).toBe(true);
     await data.text('院校分数线', '暂无院校分数数据').waitFor();
     await data.favourite('收藏院校').click();
     const login = new LoginPage(app.page);
@@ -66,7 +61,7 @@ describe('the school data page', () => {
     app.scenario('/doCollectSchool', { kind: 'status500' });
     await data.favourite('收藏院校').click();
     await data.snack('服务请求异常').waitFor();
-    await expect(data.favourite('收藏院校').isVisible()).resolves.toBe(true);
+    await expect.poll(() => data.favourite('收藏院校').isVisible()).toBe(true);
     app.scenario('/doCollectSchool', { kind: 'normal' });
     expect(account.favouriteSchools.size).toBe(0);
   });
@@ -88,16 +83,12 @@ describe('the school data page', () => {
 
     await data.choose('招生计划', '2023', '2021');
     await data.choose('招生计划', '理科', '文科');
-    await expect(data.filter('招生计划', '文科').isVisible()).resolves.toBe(true);
+    await expect.poll(() => data.filter('招生计划', '文科').isVisible()).toBe(true);
     expect((await data.table('招生计划')).map((r) => r[0])).toEqual(names(majorsOf(rows, 2021, 3)));
 
     await data.rows('招生计划').first().click();
-    await expect(
-      data
-        .dialog()
-        .getByText(names(majorsOf(rows, 2021, 3))[0], { exact: true })
-        .isVisible(),
-    ).resolves.toBe(true);
+    const majorName = data.dialog().getByText(names(majorsOf(rows, 2021, 3))[0], { exact: true });
+    await expect.poll(() => majorName.isVisible()).toBe(true);
     // only its button closes the dialog
     await app.page.mouse.click(5, 5);
     await expect(data.dialog().isVisible()).resolves.toBe(true);
@@ -135,8 +126,8 @@ describe('the school data page', () => {
     await data.text('专业分数线', '*排名来源于录取数据或一分一段表').waitFor();
 
     await data.tab('招生计划').click();
-    await expect(data.filter('招生计划', '2021').isVisible()).resolves.toBe(true);
-    await expect(data.filter('招生计划', '文科').isVisible()).resolves.toBe(true);
+    await expect.poll(() => data.filter('招生计划', '2021').isVisible()).toBe(true);
+    await expect.poll(() => data.filter('招生计划', '文科').isVisible()).toBe(true);
     // one request per tab and page: the first page asked for its first tab only
     const count = (path: string) => posts.filter((p) => p.endsWith(path)).length;
     expect(count('/getSchoolSchoolScoreList')).toBe(2);

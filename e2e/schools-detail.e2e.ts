@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { schoolDisciplines, findSchool, sampleSchools } from '../server/data/schools';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import type { AppSession } from './support/harness';
+import { sharedApp } from './support/fixtures';
 import { DetailPage, NameSearchPage, PhoneHome } from './pages/SchoolPages';
 import { LoginPage } from './pages/LoginPage';
 
@@ -17,14 +18,9 @@ async function openDetail(app: AppSession, name: string): Promise<DetailPage> {
 }
 
 describe('the school detail page', () => {
-  let app: AppSession;
+  const app = sharedApp({ variant: 'Android' });
   beforeAll(async () => {
-    app = await startApp({ variant: 'Android' });
     await PhoneHome.open(app);
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
   });
 
   it('shows the introduction and opens a discipline list in a dialog', async () => {

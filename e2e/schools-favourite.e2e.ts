@@ -1,24 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { findSchool } from '../server/data/schools';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { sharedApp } from './support/fixtures';
 import { DetailPage, NameSearchPage, PhoneHome } from './pages/SchoolPages';
 import { LoginPage } from './pages/LoginPage';
 import { FavouritesPage } from './pages/FavouritesPage';
+import { MainFrame } from './pages/MainFrame';
 
 const phone = '13900006666';
 const password = 'withpro1';
 
 describe('the favourite toggle of the school detail page', () => {
-  let app: AppSession;
+  const app = sharedApp({ variant: 'Android' });
   beforeAll(async () => {
-    app = await startApp({ variant: 'Android' });
     const account = app.server.accounts.register(phone, password)!;
     // an account whose exam profile is saved
     Object.assign(account, { province: 11, kelei: '2', score: '620', weici: '3000', scoreFlag: '1' });
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
   });
 
   it('adds the school for the logged-in user, and the favourites list shows it', async () => {
@@ -44,10 +40,7 @@ describe('the favourite toggle of the school detail page', () => {
 
     await detail.back();
     await search.back();
-    await app.page
-      .getByRole('navigation', { name: '主导航' })
-      .getByRole('button', { name: '我的', exact: true })
-      .click();
+    await new MainFrame(app.page).tab('我的').click();
     await app.page.getByRole('button', { name: /^收藏院校（1）/ }).click();
     const favourites = new FavouritesPage(app.page, '收藏的院校');
     await favourites.heading.waitFor();

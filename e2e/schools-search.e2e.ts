@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sampleSchools } from '../server/data/schools';
-import { closeBrowser, startApp, type AppSession } from './support/harness';
+import { sharedApp } from './support/fixtures';
 import { DetailPage, FilterSearchPage, NameSearchPage, PhoneHome } from './pages/SchoolPages';
 
 describe('the school searches on a phone', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await startApp({ variant: 'Android' });
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  const app = sharedApp({ variant: 'Android' });
 
   it('narrows the list by several filters to the matching schools only', async () => {
     const home = await PhoneHome.open(app);

@@ -1,16 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
+import { PageModel } from './PageModel';
 
 /** The favourite schools or majors list. */
-export class FavouritesPage {
+export class FavouritesPage extends PageModel {
   readonly heading: Locator;
   readonly endFooter: Locator;
   readonly failure: Locator;
 
-  constructor(
-    private readonly page: Page,
-    title: '收藏的院校' | '收藏的专业',
-  ) {
-    this.heading = page.getByRole('heading', { name: title, exact: true });
+  constructor(page: Page, title: '收藏的院校' | '收藏的专业') {
+    super(page);
+    this.heading = this.headingNamed(title);
     this.endFooter = page.getByText('就到这里啦', { exact: true });
     this.failure = page.getByText('服务请求异常', { exact: true });
   }
@@ -25,9 +24,5 @@ export class FavouritesPage {
 
   major(name: string): Locator {
     return this.page.getByRole('button').filter({ hasText: name });
-  }
-
-  async back(): Promise<void> {
-    await this.page.getByRole('button', { name: '返回' }).locator('visible=true').click();
   }
 }

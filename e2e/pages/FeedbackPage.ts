@@ -1,18 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
+import { PageModel } from './PageModel';
 
 /** The feedback form. */
-export class FeedbackPage {
+export class FeedbackPage extends PageModel {
   readonly heading: Locator;
   readonly text: Locator;
   readonly submitButton: Locator;
 
-  constructor(private readonly page: Page) {
-    this.heading = page.getByRole('heading', { name: '意见反馈', exact: true });
+  constructor(page: Page) {
+    super(page);
+    this.heading = this.headingNamed('意见反馈');
     this.text = page.getByRole('textbox', { name: '意见反馈内容' });
     this.submitButton = page.getByRole('button', { name: '提交', exact: true });
-  }
-
-  snack(text: string): Locator {
-    return this.page.getByRole('alert').filter({ hasText: text });
   }
 }

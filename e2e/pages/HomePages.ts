@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { PageModel } from './PageModel';
 import { pullDown } from './pullDown';
 
 // The home tab in its two variants and the three pages a banner or the launch advert opens.
@@ -9,9 +10,7 @@ export function topTitle(page: Page): Locator {
 }
 
 /** The pages the home page opens, as the checks of this suite know them. */
-export class OpenedPage {
-  constructor(readonly page: Page) {}
-
+export class OpenedPage extends PageModel {
   title(): Promise<string | null> {
     return topTitle(this.page).textContent();
   }
@@ -25,22 +24,16 @@ export class OpenedPage {
     );
     return selected < 0 ? null : selected;
   }
-
-  async back(): Promise<void> {
-    await this.page.getByRole('button', { name: '返回', exact: true }).locator('visible=true').click();
-  }
 }
 
 /** What both home variants share: their root and the picture area with its banners or fixed picture. */
-class HomeRoot {
+class HomeRoot extends PageModel {
   readonly root: Locator;
   readonly pictureArea: Locator;
   readonly fixedPicture: Locator;
 
-  constructor(
-    readonly page: Page,
-    testId: string,
-  ) {
+  constructor(page: Page, testId: string) {
+    super(page);
     this.root = page.getByTestId(testId);
     this.pictureArea = this.root.getByTestId('picture-area');
     this.fixedPicture = this.root.getByTestId('home-fixed-picture');
@@ -95,11 +88,12 @@ export class DesktopHome extends HomeRoot {
 }
 
 /** The advert text and image pages. */
-export class AdvertPage {
+export class AdvertPage extends PageModel {
   readonly text: Locator;
   readonly image: Locator;
 
-  constructor(readonly page: Page) {
+  constructor(page: Page) {
+    super(page);
     this.text = page.getByTestId('ad-text').locator('visible=true');
     this.image = page.getByTestId('ad-image').locator('visible=true');
   }
@@ -110,11 +104,12 @@ export class AdvertPage {
   }
 }
 
-export class InAppWeb {
+export class InAppWeb extends PageModel {
   readonly frame: Locator;
   readonly openInBrowser: Locator;
 
-  constructor(readonly page: Page) {
+  constructor(page: Page) {
+    super(page);
     this.frame = page.getByTestId('in-app-web-frame').locator('visible=true');
     this.openInBrowser = page
       .getByRole('button', { name: '在浏览器中打开', exact: true })

@@ -1,8 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { advertVariants } from '../../server/routes/common';
 import type { AppSession } from '../support/harness';
 import { MobileHome } from './HomePages';
 import { MainFrame } from './MainFrame';
+import { PageModel } from './PageModel';
 
 /** What a test seeds into the phone's store before the app starts: a saved exam profile. */
 export interface SeededProfile {
@@ -13,9 +14,7 @@ export interface SeededProfile {
 }
 
 /** The phone's first tab, as the prediction and ranking pages are reached from it. */
-export class HomeTab {
-  constructor(readonly page: Page) {}
-
+export class HomeTab extends PageModel {
   /**
    * Loads the app without a launch advert, with the agreement already given and, when given, an
    * exam profile in the store (as a login or the profile editor leaves it).

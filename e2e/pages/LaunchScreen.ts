@@ -1,13 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from '../support/harness';
+import { PageModel } from './PageModel';
 
 /** The launch page: its plain view, the advert with the skip box, and the road on to the main frame. */
-export class LaunchScreen {
+export class LaunchScreen extends PageModel {
   readonly slogan: Locator;
   /** The skip box, whatever second it shows. */
   readonly skipBox: Locator;
 
-  constructor(private readonly page: Page) {
+  constructor(page: Page) {
+    super(page);
     this.slogan = page.getByText('多一份信息，多一份成功把握', { exact: true });
     this.skipBox = page.getByRole('button', { name: /^退出\d$/ });
   }

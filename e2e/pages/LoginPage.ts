@@ -1,15 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
+import { PageModel } from './PageModel';
 
 /** The login page: phone and password, and the road to registration. */
-export class LoginPage {
+export class LoginPage extends PageModel {
   readonly heading: Locator;
   readonly phone: Locator;
   readonly password: Locator;
   readonly loginButton: Locator;
   readonly registerButton: Locator;
 
-  constructor(private readonly page: Page) {
-    this.heading = page.getByRole('heading', { name: '用户登录', exact: true });
+  constructor(page: Page) {
+    super(page);
+    this.heading = this.headingNamed('用户登录');
     this.phone = page.getByLabel('注册手机号', { exact: true });
     this.password = page.getByLabel('密码', { exact: true });
     this.loginButton = page.getByRole('button', { name: '登录', exact: true });
@@ -20,9 +22,5 @@ export class LoginPage {
     await this.phone.fill(phone);
     await this.password.fill(password);
     await this.loginButton.click();
-  }
-
-  snack(text: string): Locator {
-    return this.page.getByRole('alert').filter({ hasText: text });
   }
 }

@@ -1,14 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
+import { PageModel } from './PageModel';
 
 /** The main frame: the bottom bar with its three tabs, and the dialogs it opens itself. */
-export class MainFrame {
+export class MainFrame extends PageModel {
   readonly bar: Locator;
   readonly agreementDialog: Locator;
   readonly agree: Locator;
   readonly refuse: Locator;
   readonly updateDialog: Locator;
 
-  constructor(private readonly page: Page) {
+  constructor(page: Page) {
+    super(page);
     this.bar = page.getByRole('navigation', { name: '主导航' });
     this.agreementDialog = page.getByRole('dialog', { name: '温馨提示' });
     this.agree = this.agreementDialog.getByRole('button', { name: '同意', exact: true });

@@ -1,12 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from '../support/harness';
 import { MobileHome } from './HomePages';
+import { PageModel } from './PageModel';
 import { PhoneHome } from './SchoolPages';
 
 // The major catalogue and the major detail page, as a phone user reaches them.
 
 /** The catalogue: its filter bar, the two panels, the category tiles and the major cards. */
-export class MajorCataloguePage {
+export class MajorCataloguePage extends PageModel {
   readonly heading: Locator;
   readonly levelLabel: Locator;
   readonly groupLabel: Locator;
@@ -15,8 +16,9 @@ export class MajorCataloguePage {
   readonly categoryList: Locator;
   readonly majorList: Locator;
 
-  constructor(readonly page: Page) {
-    this.heading = page.getByRole('heading', { name: '查专业（列表可上下滑动）', exact: true });
+  constructor(page: Page) {
+    super(page);
+    this.heading = this.headingNamed('查专业（列表可上下滑动）');
     const header = page
       .getByRole('button', { expanded: false })
       .or(page.getByRole('button', { expanded: true }));
@@ -74,16 +76,17 @@ export class MajorCataloguePage {
 }
 
 /** One major's detail page. */
-export class MajorDetailPage {
+export class MajorDetailPage extends PageModel {
   readonly heading: Locator;
   readonly favourite: Locator;
   readonly failure: Locator;
 
   constructor(
-    readonly page: Page,
+    page: Page,
     readonly name: string,
   ) {
-    this.heading = page.getByRole('heading', { name, exact: true });
+    super(page);
+    this.heading = this.headingNamed(name);
     this.favourite = page.getByRole('button', { name: /^(已收藏|收藏专业)$/ }).locator('visible=true');
     this.failure = page.getByText('服务请求异常', { exact: true }).locator('visible=true');
   }
@@ -98,13 +101,5 @@ export class MajorDetailPage {
 
   line(text: string): Locator {
     return this.page.getByText(text, { exact: true }).locator('visible=true');
-  }
-
-  snack(text: string): Locator {
-    return this.page.getByRole('alert').filter({ hasText: text });
-  }
-
-  async back(): Promise<void> {
-    await this.page.getByRole('button', { name: '返回' }).locator('visible=true').click();
   }
 }

@@ -1,13 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
+import { PageModel } from './PageModel';
 import { pullDown } from './pullDown';
 
 /** The "我的" tab beyond its login road: the avatar, the favourite rows and the pull-to-refresh. */
-export class MyPage {
+export class MyPage extends PageModel {
   readonly avatarButton: Locator;
   readonly avatarPicture: Locator;
   readonly scrollArea: Locator;
 
-  constructor(private readonly page: Page) {
+  constructor(page: Page) {
+    super(page);
     this.avatarButton = page.getByRole('button', { name: '头像', exact: true });
     this.avatarPicture = page.getByTestId('my-avatar');
     this.scrollArea = page.getByTestId('pull-to-refresh').locator('visible=true');
@@ -19,10 +21,6 @@ export class MyPage {
 
   majorsRow(count: string | number): Locator {
     return this.page.getByRole('button', { name: `收藏专业（${count}）`, exact: true });
-  }
-
-  snack(text: string): Locator {
-    return this.page.getByRole('alert').filter({ hasText: text });
   }
 
   /** Whether the header draws the avatar file ("local") or the default picture. */

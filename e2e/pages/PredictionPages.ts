@@ -1,16 +1,19 @@
 import type { Locator, Page } from 'playwright-core';
 import { loadedEntries, scrollListToEnd, type ListScope } from './pagedList';
+import { PageModel } from './PageModel';
 
 /**
  * The prediction and ranking pages: a title, a notes action with its drawer, a tab strip and one
  * kept list per tab. Locators look into the page on top (the pages below it are hidden).
  */
-class TabbedListPage {
+class TabbedListPage extends PageModel {
   constructor(
-    readonly page: Page,
+    page: Page,
     readonly notesTitle: string,
     readonly itemTestId: string,
-  ) {}
+  ) {
+    super(page);
+  }
 
   tab(label: string): Locator {
     return this.page.getByRole('tab', { name: label, exact: true }).locator('visible=true');
@@ -98,10 +101,6 @@ class TabbedListPage {
   async closeNotes(): Promise<void> {
     await this.drawer().getByRole('button', { name: '关闭', exact: true }).click();
     await this.drawer().waitFor({ state: 'hidden' });
-  }
-
-  backButton(): Locator {
-    return this.page.getByRole('button', { name: '返回' }).locator('visible=true');
   }
 }
 

@@ -1,15 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
+import { PageModel } from './PageModel';
 
 /** The registration form. */
-export class RegisterPage {
+export class RegisterPage extends PageModel {
   readonly heading: Locator;
   readonly phone: Locator;
   readonly password: Locator;
   readonly confirmation: Locator;
   readonly registerButton: Locator;
 
-  constructor(private readonly page: Page) {
-    this.heading = page.getByRole('heading', { name: '用户注册', exact: true });
+  constructor(page: Page) {
+    super(page);
+    this.heading = this.headingNamed('用户注册');
     this.phone = page.getByLabel('手机号（用于登录/找回密码）');
     this.password = page.getByLabel('密码(长度6-20位数字或字母)');
     this.confirmation = page.getByLabel('确认密码', { exact: true });
@@ -26,9 +28,5 @@ export class RegisterPage {
   /** A check text under one of the fields. */
   fieldError(text: string): Locator {
     return this.page.locator('.MuiFormHelperText-root').getByText(text, { exact: true });
-  }
-
-  snack(text: string): Locator {
-    return this.page.getByRole('alert').filter({ hasText: text });
   }
 }

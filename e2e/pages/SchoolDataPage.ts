@@ -1,13 +1,12 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
+import { PageModel } from './PageModel';
 
 export type SchoolDataTab = '院校分数线' | '专业分数线' | '招生计划';
 
 /** The school data page: its tab bar, the three tabs with their drop-down filters, the favourite action. */
-export class SchoolDataPage {
-  constructor(readonly page: Page) {}
-
+export class SchoolDataPage extends PageModel {
   title(name: string): Locator {
-    return this.page.getByRole('heading', { name, exact: true });
+    return this.headingNamed(name);
   }
 
   tab(name: SchoolDataTab): Locator {
@@ -20,10 +19,6 @@ export class SchoolDataPage {
 
   favourite(label: '收藏院校' | '已收藏'): Locator {
     return this.page.getByRole('button', { name: label, exact: true });
-  }
-
-  snack(text: string): Locator {
-    return this.page.getByRole('alert').filter({ hasText: text });
   }
 
   /** The label of drop-down filter `title` (its present title) in tab `name`. */
@@ -68,9 +63,5 @@ export class SchoolDataPage {
 
   dialog(): Locator {
     return this.page.getByRole('dialog');
-  }
-
-  async back(): Promise<void> {
-    await this.page.getByRole('button', { name: '返回', exact: true }).last().click();
   }
 }

@@ -1,23 +1,21 @@
 import type { Page } from 'playwright-core';
+import { agreeButton, openAndAgree } from '../support/screen';
+import { PageModel } from './PageModel';
 import { SchoolDataPage, type SchoolDataTab } from './SchoolDataPage';
 
 // The road a user takes to the school data page on a phone: the home page's search box, a school
 // found by its name, and one of the detail page's three data buttons. These models know only what
 // the road needs of those pages.
 
-export class MobileHome {
-  constructor(readonly page: Page) {}
-
+export class MobileHome extends PageModel {
   private searchButton() {
     return this.page.getByTestId('home-search-box');
   }
 
   /** Opens the app on a fresh install and accepts the agreement that a phone asks for first. */
   async open(baseUrl: string): Promise<void> {
-    await this.page.goto(baseUrl);
-    const agree = this.page.getByRole('button', { name: '同意', exact: true });
-    await agree.click();
-    await agree.waitFor({ state: 'detached' });
+    await openAndAgree(this.page, baseUrl);
+    await agreeButton(this.page).waitFor({ state: 'detached' });
   }
 
   async searchSchools(): Promise<void> {
@@ -25,9 +23,7 @@ export class MobileHome {
   }
 }
 
-export class SchoolNameSearch {
-  constructor(readonly page: Page) {}
-
+export class SchoolNameSearch extends PageModel {
   async openSchool(name: string): Promise<void> {
     await this.page.getByRole('textbox', { name: '院校名称' }).fill(name);
     await this.page.getByRole('button', { name: '检索', exact: true }).click();
@@ -35,9 +31,7 @@ export class SchoolNameSearch {
   }
 }
 
-export class SchoolDetail {
-  constructor(readonly page: Page) {}
-
+export class SchoolDetail extends PageModel {
   async openData(tab: SchoolDataTab): Promise<void> {
     await this.page.getByRole('button', { name: tab, exact: true }).click();
   }

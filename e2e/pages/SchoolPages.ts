@@ -1,17 +1,20 @@
 import type { Locator, Page } from 'playwright-core';
 import { advertVariants } from '../../server/routes/common';
 import type { AppSession } from '../support/harness';
+import { openAndAgree } from '../support/screen';
 import { MobileHome } from './HomePages';
 import { loadedEntries, scrollListToEnd, type ListScope } from './pagedList';
+import { PageModel } from './PageModel';
 
 // The school searches and the school detail page, as a phone user reaches them from the home tab.
 
 /** The phone home tab, which opens the two searches (its first shortcut and its search box). */
-export class PhoneHome {
+export class PhoneHome extends PageModel {
   readonly findSchools: Locator;
   readonly searchByName: Locator;
 
-  constructor(readonly page: Page) {
+  constructor(page: Page) {
+    super(page);
     const home = new MobileHome(page);
     this.findSchools = home.shortcut('找大学');
     this.searchByName = home.searchBox;
@@ -20,8 +23,7 @@ export class PhoneHome {
   /** Loads the app without a launch advert and accepts the phone's agreement dialog. */
   static async open(app: AppSession): Promise<PhoneHome> {
     app.scenario('/getBannerInfo', { kind: 'normal', variant: advertVariants.none });
-    await app.page.goto(app.baseUrl);
-    await app.page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
+    await openAndAgree(app.page, app.baseUrl);
     const home = new PhoneHome(app.page);
     await home.findSchools.waitFor();
     return home;
@@ -29,12 +31,13 @@ export class PhoneHome {
 }
 
 /** What both searches show: school items, the end footer and the failure text. */
-class SchoolListPage {
+class SchoolListPage extends PageModel {
   readonly endFooter: Locator;
   readonly failure: Locator;
   readonly spinner: Locator;
 
-  constructor(readonly page: Page) {
+  constructor(page: Page) {
+    super(page);
     this.endFooter = page.getByText('就到这里啦', { exact: true }).locator('visible=true');
     this.failure = page.getByText('服务请求异常', { exact: true }).locator('visible=true');
     this.spinner = page.getByRole('progressbar').locator('visible=true');
@@ -93,10 +96,6 @@ class SchoolListPage {
   scrollToEnd(): Promise<void> {
     return scrollListToEnd(this.page, this.rows, this.endFooter.or(this.failure));
   }
-
-  async back(): Promise<void> {
-    await this.page.getByRole('button', { name: '返回' }).locator('visible=true').click();
-  }
 }
 
 export class FilterSearchPage extends SchoolListPage {
@@ -141,35 +140,28 @@ export class NameSearchPage extends SchoolListPage {
   }
 }
 
-export class DetailPage {
+export class DetailPage extends PageModel {
   readonly heading: (name: string) => Locator;
   readonly failed: Locator;
   readonly website: Locator;
 
-  constructor(readonly page: Page) {
-    this.heading = (name) => page.getByRole('heading', { name, exact: true }).locator('visible=true');
+  constructor(page: Page) {
+    super(page);
+    this.heading = (name) => this.headingNamed(name).locator('visible=true');
     this.failed = page.getByText('院校详情加载失败', { exact: true });
     this.website = page.getByRole('button', { name: /^官网地址/ });
   }
 
   section(title: string): Locator {
-    return this.page.getByRole('heading', { name: title, exact: true });
+    return this.headingNamed(title);
   }
 
   favourite(label: '收藏院校' | '已收藏'): Locator {
     return this.page.getByRole('button', { name: label, exact: true }).locator('visible=true');
   }
 
-  snack(text: string): Locator {
-    return this.page.getByText(text, { exact: true }).locator('visible=true');
-  }
-
   /** A line of a discipline table, by a text it shows. */
   disciplineLine(text: string): Locator {
     return this.page.getByRole('button').filter({ hasText: text }).first();
-  }
-
-  async back(): Promise<void> {
-    await this.page.getByRole('button', { name: '返回' }).locator('visible=true').click();
   }
 }

@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
+import { PageModel } from './PageModel';
 
 /** The exam profile editor with its province and subject dialogs. */
-export class ScoreProfilePage {
+export class ScoreProfilePage extends PageModel {
   readonly heading: Locator;
   readonly provinceRow: Locator;
   readonly subjectRow: Locator;
@@ -9,8 +10,9 @@ export class ScoreProfilePage {
   readonly rank: Locator;
   readonly saveButton: Locator;
 
-  constructor(private readonly page: Page) {
-    this.heading = page.getByRole('heading', { name: '修改分数', exact: true });
+  constructor(page: Page) {
+    super(page);
+    this.heading = this.headingNamed('修改分数');
     this.provinceRow = page.getByRole('button', { name: /^高考省份/ });
     this.subjectRow = page.getByRole('button', { name: /^(高考科类|首选科目)/ });
     this.score = page.getByRole('textbox', { name: '预估/实际分数' });
@@ -30,14 +32,5 @@ export class ScoreProfilePage {
   async choose(dialogTitle: string, option: string): Promise<void> {
     await this.dialog(dialogTitle).getByRole('radio', { name: option, exact: true }).click();
     await this.dialog(dialogTitle).waitFor({ state: 'detached' });
-  }
-
-  snack(text: string): Locator {
-    return this.page.getByRole('alert').filter({ hasText: text });
-  }
-
-  /** The back arrow of the page on top. */
-  async back(): Promise<void> {
-    await this.page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
   }
 }

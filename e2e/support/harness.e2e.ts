@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type AppSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { sharedApp, test } from './fixtures';
 
 // The harness itself: what the browser tests rely on beyond the app.
 describe('the browser test harness', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  const app = sharedApp();
 
   it('serves the built app on loopback from a server of its own', async () => {
     expect(app.baseUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
@@ -42,18 +35,14 @@ describe('the browser test harness', () => {
     app.scenario('/getBannerInfo', { kind: 'normal' });
   });
 
-  it('drives timers through Playwright clock when asked', async () => {
+  test('drives timers through Playwright clock when asked', async ({ startApp }) => {
     const timed = await startApp({ clock: true, viewport: { width: 1280, height: 800 } });
-    try {
-      await timed.page.goto(timed.baseUrl);
-      expect(timed.page.viewportSize()).toEqual({ width: 1280, height: 800 });
-      await timed.page.evaluate(() => {
-        setTimeout(() => (document.title = 'after 12 s'), 12_000);
-      });
-      await timed.page.clock.runFor(12_000);
-      expect(await timed.page.title()).toBe('after 12 s');
-    } finally {
-      await timed.close();
-    }
+    await timed.page.goto(timed.baseUrl);
+    expect(timed.page.viewportSize()).toEqual({ width: 1280, height: 800 });
+    await timed.page.evaluate(() => {
+      setTimeout(() => (document.title = 'after 12 s'), 12_000);
+    });
+    await timed.page.clock.runFor(12_000);
+    expect(await timed.page.title()).toBe('after 12 s');
   });
 });

@@ -23,6 +23,7 @@ export interface AppSession {
   consoleErrors: string[];
   /** How one API path answers from now on, e.g. ('/getBannerInfo', { kind: 'status500' }). */
   scenario(path: string, scenario: Scenario): void;
+  /** Closes the context, the server and the advert page; a second call waits for the first. */
   close(): Promise<void>;
 }
 
@@ -37,19 +38,15 @@ export interface StartOptions {
   beforeListen?: (server: SampleServer) => void;
 }
 
-// One browser per test file: Vitest loads this module afresh for every file.
-let sharedBrowser: Promise<Browser> | null = null;
-
-function browser(): Promise<Browser> {
-  if (!sharedBrowser) {
-    const executablePath = findChromium();
-    if (!executablePath) return Promise.reject(new Error(noChromiumMessage()));
-    sharedBrowser = chromium.launch(launchOptions(executablePath)).catch((e: unknown) => {
-      sharedBrowser = null;
-      throw new Error(`Chromium at ${executablePath} did not start: ${(e as Error).message}`);
-    });
+/** Starts Chromium for the browser tests; the fixtures in fixtures.ts start one per test file. */
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(noChromiumMessage());
+  try {
+    return await chromium.launch(launchOptions(executablePath));
+  } catch (e) {
+    throw new Error(`Chromium at ${executablePath} did not start: ${(e as Error).message}`);
   }
-  return sharedBrowser;
 }
 
 // Failed loads that are not the app's fault: API replies that a scenario chose, the avatar of an
@@ -64,10 +61,12 @@ function isExpectedFailure(message: ConsoleMessage): boolean {
   );
 }
 
-/** A sample server of its own for the calling test file, and a fresh browser context on it. */
-export async function startApp(options: StartOptions = {}): Promise<AppSession> {
+/**
+ * A sample server of its own and a fresh context on `b` for it. Tests get sessions through the
+ * fixtures in fixtures.ts, which close them.
+ */
+export async function startSession(b: Browser, options: StartOptions = {}): Promise<AppSession> {
   const variant = options.variant ?? 'Web';
-  const b = await browser();
   const advert = options.advertPage ? await startAdvertPage('127.0.0.1', 0) : null;
   const server = await buildServer({ distDir: distDirFor(variant), advertPageUrl: advert?.url });
   options.beforeListen?.(server);
@@ -109,11 +108,4 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
       return closed;
     },
   };
-}
-
-/** Closes this file's browser; call it in afterAll. */
-export async function closeBrowser(): Promise<void> {
-  const pending = sharedBrowser;
-  sharedBrowser = null;
-  if (pending) await (await pending.catch(() => null))?.close();
 }

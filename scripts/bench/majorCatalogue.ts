@@ -5,8 +5,9 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 import { advertVariants } from '../../server/routes/common';
+import { openAndAgree } from '../../e2e/support/screen';
 import { firstPageAssets, median } from './measure';
-import { onAndroidBuild, openApp } from './schoolList';
+import { onAndroidBuild } from './schoolList';
 import type { BenchSuite, Figure } from './types';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -106,7 +107,7 @@ export const majorCatalogueSuite: BenchSuite = {
       for (let i = 0; i < ctx.runs; i++) {
         const { context, page } = await ctx.freshPage({ viewport: { width: 390, height: 844 } });
         try {
-          await openApp(page, url);
+          await openAndAgree(page, url);
           const shortcut = page.getByRole('button', { name: '查专业', exact: true });
           await shortcut.waitFor();
           await armPaintWatch(page, majorShown('哲学'));

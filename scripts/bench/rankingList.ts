@@ -3,8 +3,9 @@ import type { SampleServer } from '../../server/app';
 import { advertVariants } from '../../server/routes/common';
 import { manyRankedCount, predictionPageSize, rankListVariants } from '../../server/routes/prediction';
 import { rankingKinds } from '../../src/prediction/rankingKinds';
+import { openAndAgree } from '../../e2e/support/screen';
 import { median, warmedRuns } from './measure';
-import { onAndroidBuild, openApp, pageThroughList, pagingFigures, type PagingRun } from './schoolList';
+import { onAndroidBuild, pageThroughList, pagingFigures, type PagingRun } from './schoolList';
 import type { BenchContext, BenchSuite, Figure } from './types';
 
 const maxSwitchMs = 100;
@@ -39,7 +40,7 @@ const switchTabs = (first: string, second: string, count: number) => `(async () 
 
 /** From the phone's home tab, by the ranking entry's label. */
 async function openRanking(page: Page, url: string, label: string): Promise<void> {
-  await openApp(page, url);
+  await openAndAgree(page, url);
   await page.getByRole('button', { name: label, exact: true }).click();
   await page.getByTestId('ranking-row').first().waitFor({ timeout: 20_000 });
 }

@@ -9,6 +9,7 @@ import { buildServer, type SampleServer } from '../../server/app';
 import { manySchoolCount } from '../../server/data/manySchools';
 import { advertVariants } from '../../server/routes/common';
 import { schoolListVariants, schoolPageSize } from '../../server/routes/schools';
+import { openAndAgree } from '../../e2e/support/screen';
 import { median, warmedRuns } from './measure';
 import type { BenchContext, BenchSuite, Figure } from './types';
 
@@ -54,12 +55,6 @@ export async function onAndroidBuild<T>(
     await server?.app.close();
     rmSync(outDir, { recursive: true, force: true });
   }
-}
-
-/** Loads the app and agrees to the terms that its first start asks for. */
-export async function openApp(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
 }
 
 export interface PagingRun {
@@ -143,7 +138,7 @@ export const pageThroughList = (itemTestId: string, listPath: string) => `(async
 })()`;
 
 async function openFilterSearch(page: Page, url: string): Promise<void> {
-  await openApp(page, url);
+  await openAndAgree(page, url);
   await page.getByRole('button', { name: '找大学', exact: true }).click();
   await page.getByTestId('school-list-item').first().waitFor({ timeout: 20_000 });
 }

@@ -2,7 +2,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import * as fs from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { BrowserContext, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { build } from 'vite';
 import { createCookieVault, type SecretStorage } from '../../../desktop/cookieVault';
 import { createDesktopCalls, type WindowLike } from '../../../desktop/desktopCalls';
@@ -12,9 +12,12 @@ import { isAppUrl } from '../../../desktop/navigationGuard';
 import { registerDesktopCalls } from '../../../desktop/registerCalls';
 import { createNodeHttpTransport } from '../../../src/platform/http/node';
 import type { HttpRequest } from '../../../src/platform/types';
-import { startApp, type AppSession, type StartOptions } from '../harness';
+import { startSession, type AppSession, type StartOptions } from '../harness';
 import { projectRoot } from '../variants';
 import { decodeIpc, encodeIpc, type IpcReply } from './ipcWire';
+
+/** The desktop road always drives the "Windows" build. */
+export type DesktopStartOptions = Omit<StartOptions, 'variant'>;
 
 /** Who called a Playwright binding. */
 type BindingSource = { context: BrowserContext; page: Page; frame: Frame };
@@ -83,8 +86,15 @@ function bundledPreload(): Promise<string> {
  * temporary documents folder, requests sent from Node with the cookie carried by hand, links to
  * the system browser), with Electron's own modules replaced by small stand-ins.
  */
-export async function startDesktopApp(options: Omit<StartOptions, 'variant'> = {}): Promise<DesktopSession> {
-  const app = await startApp({ viewport: { width: 1280, height: 800 }, ...options, variant: 'Windows' });
+export async function startDesktopSession(
+  b: Browser,
+  options: DesktopStartOptions = {},
+): Promise<DesktopSession> {
+  const app = await startSession(b, {
+    viewport: { width: 1280, height: 800 },
+    ...options,
+    variant: 'Windows',
+  });
   const documents = await mkdtemp(path.join(tmpdir(), 'corvantis-documents-'));
   const sent: HttpRequest[] = [];
   const opened: string[] = [];
