@@ -75,7 +75,7 @@ export const defaultLimits: ServerLimits = {
   commentsPerAccount: 50,
   comments: 10_000,
   avatarBytes: 256 * 1024 * 1024,
-  avatarUploadsAtOnce: 8,
+  avatarUploadsAtOnce: 4,
 };
 
 /** Room for an avatar upload (a Base64 picture in one field); the one route with a large body. */
