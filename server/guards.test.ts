@@ -259,6 +259,19 @@ describe('connections', () => {
     }
   });
 
+  it('are capped in all, whatever their addresses', async () => {
+    const port = await listening({ connections: 2 });
+    const sockets: net.Socket[] = [];
+    try {
+      const open = [];
+      for (const from of ['127.0.0.1', '127.0.0.2', '127.0.0.3'])
+        open.push(await staysOpen(port, from, sockets));
+      expect(open).toEqual([true, true, false]);
+    } finally {
+      for (const s of sockets) s.destroy();
+    }
+  });
+
   it('are capped in all below the descriptor limit', () => {
     expect(
       descriptorLimit(() => 'Limit  Soft Limit  Hard Limit  Units\nMax open files  1024  4096  files\n'),

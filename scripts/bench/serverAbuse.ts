@@ -261,6 +261,9 @@ async function idleSockets(): Promise<Figure[]> {
   const served = await serve();
   const children: ChildProcess[] = [];
   try {
+    // first loads warmed, so the figure is the idle sockets' doing
+    await timedGet(served.port, '/', false);
+    await timedGet(served.port, '/file_data/banner_home_1.png', false);
     for (let i = 0; i < clients; i++) {
       children.push(
         startChild('idleSockets.ts', {
