@@ -1,11 +1,9 @@
 // The sample server alone in a process of its own for the abuse bench, serving the production build
 // and the pictures: what floods it must not share its event loop, its memory or its descriptors.
-// Sends its port first over the IPC channel; LIMITS (JSON) changes its limits. Answers
-// { kind: 'stats' } with its memory (resident, and the most since the last stats), the hashes begun
-// and its open connections. Ends when its parent disconnects.
+// Sends its port first over the IPC channel; DIST_DIR names the build, LIMITS (JSON) changes its
+// limits. Answers { kind: 'stats' } with its memory (resident, and the most since the last stats),
+// the hashes begun and its open connections. Ends when its parent disconnects.
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { buildServer } from '../../server/app';
 
 export interface AbuseServerStats {
@@ -15,9 +13,8 @@ export interface AbuseServerStats {
   connections: number;
 }
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const { app, accounts } = await buildServer({
-  distDir: process.env.DIST_DIR ?? path.join(root, 'dist'),
+  distDir: process.env.DIST_DIR,
   limits: process.env.LIMITS ? JSON.parse(process.env.LIMITS) : {},
 });
 await app.listen({ port: 0, host: '127.0.0.1' });

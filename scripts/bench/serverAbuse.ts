@@ -65,8 +65,9 @@ interface Served {
   stop(): Promise<void>;
 }
 
-async function serve(limits: Partial<ServerLimits> = {}): Promise<Served> {
-  const child = startChild('abuseServer.ts', { LIMITS: JSON.stringify(limits) });
+/** A server process serving the production build in `distDir`, with `limits`. */
+async function serve(distDir: string, limits: Partial<ServerLimits> = {}): Promise<Served> {
+  const child = startChild('abuseServer.ts', { DIST_DIR: distDir, LIMITS: JSON.stringify(limits) });
   const { port } = await nextMessage<Message & { port: number }>(child, 'port');
   return {
     port,
@@ -152,10 +153,10 @@ const wrongGuess = { usernameemail: sampleAccount.phone, password: 'guess-123', 
 const rightLogin = { ...wrongGuess, password: sampleAccount.password };
 
 /** 300 wrong guesses for one phone at once, from one address, each on a connection of its own. */
-async function parallelGuesses(): Promise<Figure[]> {
+async function parallelGuesses(distDir: string): Promise<Figure[]> {
   const guesses = 300;
   // the cap per address would otherwise hold most of them back before the lockout is reached
-  const served = await serve({ connectionsPerAddress: guesses + 10 });
+  const served = await serve(distDir, { connectionsPerAddress: guesses + 10 });
   const agent = new http.Agent({ maxSockets: guesses });
   try {
     const replies = await Promise.all(
@@ -224,11 +225,11 @@ async function holdUploads(port: number, count: number, cookie: string | null): 
 }
 
 /** 150 held 4 MiB uploads: without a cookie, and with a valid one (then the uploads under way are capped). */
-async function heldUploads(): Promise<Figure[]> {
+async function heldUploads(distDir: string): Promise<Figure[]> {
   const uploads = 150;
   const figures: Figure[] = [];
   for (const loggedIn of [false, true]) {
-    const served = await serve();
+    const served = await serve(distDir);
     try {
       const cookie = loggedIn ? (await post(served.port, '/UserLogin', rightLogin)).setCookie : null;
       await pause(300);
@@ -255,10 +256,10 @@ async function heldUploads(): Promise<Figure[]> {
  * 24,000 silent connections from one address (127.0.0.2), opened by two processes of 12,000 each
  * so that no client runs out of descriptors of its own; then fresh requests from 127.0.0.1.
  */
-async function idleSockets(): Promise<Figure[]> {
+async function idleSockets(distDir: string): Promise<Figure[]> {
   const total = 24_000;
   const clients = 2;
-  const served = await serve();
+  const served = await serve(distDir);
   const children: ChildProcess[] = [];
   try {
     // first loads warmed, so the figure is the idle sockets' doing
@@ -321,9 +322,9 @@ async function idleSockets(): Promise<Figure[]> {
 }
 
 /** 200 registrations from one address, 20 at a time; then one from another address. */
-async function registrationFlood(): Promise<Figure[]> {
+async function registrationFlood(distDir: string): Promise<Figure[]> {
   const attempts = 200;
-  const served = await serve();
+  const served = await serve(distDir);
   const agent = new http.Agent({ keepAlive: true, maxSockets: 20 });
   try {
     const phone = (i: number) => `137${String(i).padStart(8, '0')}`;
@@ -392,7 +393,7 @@ async function probePages(port: number, deadline: number): Promise<{ page: numbe
  * picture load; once as the server runs, and once with hashing let onto the whole thread pool, to
  * show what the queue keeps away from the page.
  */
-async function loginsBesidePages(): Promise<Figure[]> {
+async function loginsBesidePages(distDir: string): Promise<Figure[]> {
   const clients = 32;
   const seconds = 4;
   const figures: Figure[] = [];
@@ -402,7 +403,7 @@ async function loginsBesidePages(): Promise<Figure[]> {
   ];
   for (const [variant, limits, targeted] of variants) {
     // every login hashed: no allowance or lockout cuts the flood short
-    const served = await serve({
+    const served = await serve(distDir, {
       loginsPerAddress: 1e9,
       loginFailuresPerPhone: 1e9,
       loginFailuresPerAddress: 1e9,
@@ -454,13 +455,13 @@ async function loginsBesidePages(): Promise<Figure[]> {
 
 export const serverAbuseSuite: BenchSuite = {
   title: 'Sample server under abuse (127.0.0.1)',
-  async run() {
+  async run(ctx) {
     return [
-      ...(await parallelGuesses()),
-      ...(await heldUploads()),
-      ...(await idleSockets()),
-      ...(await registrationFlood()),
-      ...(await loginsBesidePages()),
+      ...(await parallelGuesses(ctx.distDir)),
+      ...(await heldUploads(ctx.distDir)),
+      ...(await idleSockets(ctx.distDir)),
+      ...(await registrationFlood(ctx.distDir)),
+      ...(await loginsBesidePages(ctx.distDir)),
     ];
   },
 };
