@@ -18,6 +18,7 @@ import { pageVisitsSuite } from './bench/pageVisits';
 import { schoolDataSuite } from './bench/schoolData';
 import { rankingListSuite } from './bench/rankingList';
 import { schoolListSuite } from './bench/schoolList';
+import { serverAbuseSuite } from './bench/serverAbuse';
 import type { BenchContext, BenchSuite, Figure } from './bench/types';
 
 const suites: BenchSuite[] = [
@@ -29,6 +30,7 @@ const suites: BenchSuite[] = [
   pageVisitsSuite,
   loginFloodSuite,
   rankingListSuite,
+  serverAbuseSuite,
 ];
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -23,6 +23,10 @@ export type ApiHandler = (ctx: ApiContext) => Envelope | Promise<Envelope>;
 export interface RouteOptions {
   /** The largest request body the route takes, in bytes; larger ones are refused with 413 unread. */
   bodyLimit?: number;
+  /** Without a valid login cookie the request is answered as logged out before its body is read. */
+  loginFirst?: boolean;
+  /** Requests of the route under way at once; more are refused as busy before their body is read. */
+  atOnce?: number;
 }
 
 export interface ApiRouter {

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { ok } from './api';
 import { apiRoot, buildServer, type SampleServer } from './app';
 import { avatarBodyBytes, defaultLimits } from './limits';
+import { loginCookie } from './testKit';
 
 const formType = 'application/x-www-form-urlencoded; charset=utf-8';
 
@@ -131,10 +132,13 @@ describe('the API envelope', () => {
     ['a route without a limit of its own', '/plovanServer/echoForm', defaultLimits.bodyBytes],
     ['the avatar upload', '/plovanServer/doUserAvatar', avatarBodyBytes],
   ])('refuses a body over the limit of %s with 413 and takes one just under it', async (_c, url, limit) => {
+    // the avatar upload reads a body only with a login
+    const cookie = (await loginCookie(server)).split(';')[0];
+    const send = (body: string) => raw('POST', url, { 'content-type': formType, cookie }, body);
     const field = 'avatar=';
-    const under = await post(url, field + 'A'.repeat(limit - field.length));
+    const under = await send(field + 'A'.repeat(limit - field.length));
     expect(under.status).toBe(200);
-    const over = await post(url, field + 'A'.repeat(limit - field.length + 1));
+    const over = await send(field + 'A'.repeat(limit - field.length + 1));
     expect(over.status).toBe(413);
   });
 
@@ -217,7 +221,7 @@ describe('security headers', () => {
 });
 
 describe('slow and idle connections', () => {
-  const limits = { requestMs: 300, keepAliveMs: 200, idleMs: 400, checkEveryMs: 100 };
+  const limits = { requestMs: 300, requestHeadMs: 300, keepAliveMs: 200, idleMs: 400, checkEveryMs: 100 };
 
   /** Opens a connection, writes `text`, and resolves how long the server took to close it. */
   async function closedAfter(target: number, text: string, limit = 5000): Promise<number> {

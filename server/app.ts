@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyRateLimit from '@fastify/rate-limit';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -24,6 +25,7 @@ import { AccountBook } from './accounts';
 import { defaultLimits, type ServerLimits } from './limits';
 import { contentSecurityPolicyOf, pagePolicyHeader, securityHeaders } from './securityHeaders';
 import type { RouteDeps } from './routeDeps';
+import * as guards from './guards';
 
 export const apiRoot = '/plovanServer';
 export const fileRoot = '/file_data/';
@@ -42,6 +44,8 @@ export interface ServerOptions {
   testRoutes?: (router: ApiRouter, deps: RouteDeps) => void;
   /** Changes to the default limits (tests and the bench). */
   limits?: Partial<ServerLimits>;
+  /** Serve over https with this key and certificate (the login cookie is then Secure). */
+  https?: { key: string | Buffer; cert: string | Buffer };
 }
 
 export interface SampleServer {
@@ -62,8 +66,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
     requestTimeout: limits.requestMs,
     keepAliveTimeout: limits.keepAliveMs,
     connectionTimeout: limits.idleMs,
-    http: { headersTimeout: limits.requestMs, connectionsCheckingInterval: limits.checkEveryMs },
-  });
+    http: {
+      headersTimeout: Math.min(limits.requestHeadMs, limits.requestMs),
+      connectionsCheckingInterval: limits.checkEveryMs,
+    },
+    ...(options.https ? { https: options.https } : {}),
+  }) as unknown as FastifyInstance;
+  guards.capConnections(app.server, limits);
+  guards.refuseCrossSitePosts(app, apiRoot);
+  await app.register(fastifyRateLimit, { global: false });
   // Form posts only: a JSON or text body is refused with 415 rather than half understood.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
@@ -89,13 +100,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
 
   const scenarios = new ScenarioSwitch();
   const accounts = new AccountBook(limits);
-  const deps: RouteDeps = { accounts, scenarios, limits, advertPageUrl: options.advertPageUrl };
+  const deps: RouteDeps = {
+    accounts,
+    scenarios,
+    limits,
+    advertPageUrl: options.advertPageUrl,
+    addressRates: guards.addressRates(app, limits),
+  };
 
   const router: ApiRouter = {
     post(routePath: string, second: ApiHandler | RouteOptions, third?: ApiHandler) {
       const handler = typeof second === 'function' ? second : third!;
       const routeOptions = typeof second === 'function' ? {} : second;
-      app.post(apiRoot + routePath, { bodyLimit: routeOptions.bodyLimit }, async (request, reply) => {
+      // before the body is read: a large one costs nothing unless it may be taken
+      const onRequest = [
+        ...(routeOptions.loginFirst ? [guards.loginBeforeBody(accounts)] : []),
+        ...(routeOptions.atOnce ? [guards.atMostAtOnce(routeOptions.atOnce)] : []),
+      ];
+      const config = { bodyLimit: routeOptions.bodyLimit, onRequest };
+      app.post(apiRoot + routePath, config, async (request, reply) => {
         const form = toForm(request.body);
         const handled = await scenarios.apply(routePath, reply);
         if (handled === 'sent') return reply;

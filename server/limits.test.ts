@@ -2,7 +2,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyRequest } from 'fastify';
 import type { SampleServer } from './app';
-import { AccountBook, sessionCookieName } from './accounts';
+import {
+  AccountBook,
+  expiredLoginText,
+  secureSessionCookieName,
+  sessionCookie,
+  sessionCookieName,
+} from './accounts';
+import { storedAvatar } from './avatarPicture';
 import { defaultLimits, FailureCounter, limitTexts, type ServerLimits } from './limits';
 import { loginCookie, postForm, sampleAccount, startServer, tinyJpegBase64 } from './testKit';
 
@@ -122,23 +129,58 @@ describe('sessions', () => {
     expect(book.sessionCount).toBe(0);
   });
 
-  it("keep an account's newest ones only, and refuse a new one when the server is full", () => {
+  it("keep an account's newest ones only, and make the least recently used one give way when the server is full", () => {
     const book = new AccountBook({ ...defaultLimits, sessionsPerAccount: 2, sessions: 3 });
     const a = book.register('13900000003', 'pw1234')!;
     const b = book.register('13900000004', 'pw1234')!;
     const [a1, a2, a3] = [book.openSession(a), book.openSession(a), book.openSession(a)];
     expect([a1, a2, a3].map((t) => book.fromRequest(requestWith(t)))).toEqual([null, a, a]);
-    expect(book.openSession(b)).not.toBeNull();
-    expect(book.openSession(b)).toBeNull();
+    const b1 = book.openSession(b);
+    // a2 is used again: a3 is now the one used least recently
+    expect(book.fromRequest(requestWith(a2))).toBe(a);
+    const b2 = book.openSession(b);
+    expect([a2, a3, b1, b2].map((t) => book.fromRequest(requestWith(t)))).toEqual([a, null, b, b]);
+    expect(book.sessionCount).toBe(3);
     // the account's own oldest session makes room for its next one
-    expect(book.openSession(a)).not.toBeNull();
+    const b3 = book.openSession(b);
+    expect([a2, b1, b2, b3].map((t) => book.fromRequest(requestWith(t)))).toEqual([a, null, b, b]);
   });
 
-  it('answers a login with a clear refusal when no session can be opened', async () => {
+  it('logs a newcomer in when the server holds all the sessions it may, ending the one unused longest', async () => {
     await serverWith({ sessions: 1 });
-    await loginCookie(server!);
+    const first = await loginCookie(server!);
     server!.accounts.register('13900000005', 'pw1234');
-    expect(await login('13900000005', 'pw1234')).toBe(limitTexts.sessionsFull);
+    expect(await login('13900000005', 'pw1234')).toBe('登录成功');
+    expect(await say('/getUserPersonalInfo', {}, first)).toBe(expiredLoginText);
+  });
+
+  it('takes any valid session when the cookie name comes more than once', () => {
+    const book = new AccountBook(defaultLimits);
+    const account = book.register('13900000010', 'pw1234')!;
+    const token = book.openSession(account);
+    const cookie = (header: string) =>
+      book.fromRequest({ headers: { cookie: header }, protocol: 'http' } as FastifyRequest);
+    for (const header of [
+      `${sessionCookieName}=; ${sessionCookieName}=${token}`,
+      `${sessionCookieName}=${'0'.repeat(48)}; other=1; ${sessionCookieName}=${token}`,
+      `${sessionCookieName}=${token}; ${sessionCookieName}=stale`,
+    ]) {
+      expect(cookie(header)).toBe(account);
+    }
+    expect(cookie(`${sessionCookieName}=; ${sessionCookieName}=stale`)).toBeNull();
+  });
+
+  it('over https reads and sets only the Secure, host-only cookie', () => {
+    const book = new AccountBook(defaultLimits);
+    const account = book.register('13900000011', 'pw1234')!;
+    const token = book.openSession(account);
+    const over = (protocol: 'http' | 'https', name: string) =>
+      book.fromRequest({ headers: { cookie: `${name}=${token}` }, protocol } as FastifyRequest);
+    expect(over('https', secureSessionCookieName)).toBe(account);
+    expect(over('https', sessionCookieName)).toBeNull();
+    expect(over('http', sessionCookieName)).toBe(account);
+    expect(sessionCookie('t', true)).toBe('__Host-QSESSION=t; Secure; HttpOnly; SameSite=Lax; Path=/');
+    expect(sessionCookie('t', false)).toBe('QSESSION=t; HttpOnly; SameSite=Lax; Path=/');
   });
 });
 
@@ -182,7 +224,7 @@ describe('what the server keeps', () => {
   });
 
   it('keeps avatars up to their total size, a replaced picture counting once', async () => {
-    const size = Buffer.from(tinyJpegBase64, 'base64').length;
+    const size = storedAvatar(Buffer.from(tinyJpegBase64, 'base64'))!.length;
     await serverWith({ avatarBytes: size * 1.5 });
     const mine = await loginCookie(server!);
     server!.accounts.register('13900000009', 'pw1234');

@@ -129,7 +129,10 @@ export const loginFloodSuite: BenchSuite = {
     const figures: Figure[] = [];
     const variants: [string, Partial<ServerLimits>][] = [
       ['lockout on', {}],
-      ['every try hashed', { loginFailuresPerPhone: 1e9, loginFailuresPerAddress: 1e9 }],
+      [
+        'every try hashed',
+        { loginFailuresPerPhone: 1e9, loginFailuresPerAddress: 1e9, loginsPerAddress: 1e9 },
+      ],
     ];
     for (const [name, limits] of variants) {
       const served = await serve(limits);

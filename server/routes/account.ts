@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ApiRouter, Envelope, Form } from '../api';
 import { fail, ok, peerAddress } from '../api';
 import type { RouteDeps } from '../routeDeps';
-import { expiredLoginText, sessionCookieName, type Account, type AccountBook } from '../accounts';
+import { expiredLoginText, sessionCookie, type Account, type AccountBook } from '../accounts';
 import { FailureCounter, limitTexts } from '../limits';
 
 /** Sample data: one account that a reviewer and the browser tests can log in with. */
@@ -43,10 +43,6 @@ export function subjectCodesFor(province: number): readonly string[] {
   return combinedTrackProvinces.has(province) ? ['1'] : ['2', '3'];
 }
 
-function sessionCookie(token: string): string {
-  return `${sessionCookieName}=${token}; HttpOnly; SameSite=Lax; Path=/`;
-}
-
 function loggedIn(accounts: AccountBook, request: FastifyRequest): Account | null {
   return accounts.fromRequest(request);
 }
@@ -73,7 +69,7 @@ function pause(ms: number): Promise<void> {
 }
 
 export function registerAccountRoutes(router: ApiRouter, deps: RouteDeps): void {
-  const { accounts, limits } = deps;
+  const { accounts, limits, addressRates } = deps;
   accounts.register(sampleAccount.phone, sampleAccount.password);
   const failuresByPhone = new FailureCounter(limits.loginFailuresPerPhone, limits.loginWindowMs);
   const failuresByAddress = new FailureCounter(limits.loginFailuresPerAddress, limits.loginWindowMs);
@@ -86,26 +82,41 @@ export function registerAccountRoutes(router: ApiRouter, deps: RouteDeps): void 
     if (password.length === 0) return fail('请输入密码');
     if (!platforms.has(platform)) return fail('不支持的客户端平台');
     const address = peerAddress(request);
-    // Refused before any hashing and after a pause, so that guessing on costs the server nothing.
-    if (failuresByPhone.blocked(phone) || failuresByAddress.blocked(address)) {
+    // Taken from the allowances before any hashing, so however many arrive at once, no more than the
+    // allowed number are checked; refused after a pause, so that guessing on costs the server nothing.
+    const reserved = failuresByPhone.reserve(phone);
+    if (!reserved || !failuresByAddress.reserve(address)) {
+      if (reserved) failuresByPhone.release(phone);
       await pause(limits.lockoutDelayMs);
       return fail(limitTexts.loginLocked);
     }
+    const giveBack = () => {
+      failuresByPhone.release(phone);
+      failuresByAddress.release(address);
+    };
+    if (!(await addressRates.logins(request))) {
+      giveBack();
+      return fail(limitTexts.tooFrequent);
+    }
     // A password longer than registration accepts is wrong, but costs the same to be told so.
     const account = await accounts.login(phone, password.slice(0, maxPasswordLength + 1));
+    if (account === 'busy') {
+      giveBack();
+      return fail(limitTexts.busy);
+    }
     if (!account || password.length > maxPasswordLength) {
-      failuresByPhone.fail(phone);
-      failuresByAddress.fail(address);
+      failuresByPhone.fail(phone, true);
+      failuresByAddress.fail(address, true);
       return fail('手机号或密码错误');
     }
+    giveBack();
     failuresByPhone.clear(phone);
     const token = accounts.openSession(account);
-    if (token === null) return fail(limitTexts.sessionsFull);
-    reply.header('Set-Cookie', sessionCookie(token));
+    reply.header('Set-Cookie', sessionCookie(token, request.protocol === 'https'));
     return ok([userRecord(account)], {}, '登录成功');
   });
 
-  router.post('/UserRegister', async ({ form }) => {
+  router.post('/UserRegister', async ({ form, request }) => {
     const phone = field(form, 'username');
     const password = unescapeFormValue(field(form, 'password'));
     if (!/^[0-9]{11}$/.test(phone)) return fail('请输入11位手机号');
@@ -113,9 +124,11 @@ export function registerAccountRoutes(router: ApiRouter, deps: RouteDeps): void 
     if (password.length < 6 || password.length > maxPasswordLength) return fail('密码长度为6-20位');
     // Visible ASCII only: no blanks, no control characters.
     if (!/^[\x21-\x7e]+$/.test(password)) return fail('密码只能由数字、字母或常用符号组成');
+    if (!(await addressRates.registrations(request))) return fail(limitTexts.tooFrequent);
     const created = await accounts.signUp(phone, password);
     if (created === 'taken') return fail('该手机号已注册，请直接登录');
     if (created === 'full') return fail(limitTexts.accountsFull);
+    if (created === 'busy') return fail(limitTexts.busy);
     return ok([], {}, '注册成功，请登录');
   });
 

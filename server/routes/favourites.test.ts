@@ -119,13 +119,14 @@ describe('avatar upload and download', () => {
     const mine = await login(sampleAccount.phone, sampleAccount.password);
     const theirs = await login(other.phone, other.password);
     expect((await post('/doUserAvatar', { avatar: tinyJpeg }, mine)).resMsg).toBe('Success');
-    expect(sample.avatar).toEqual(Buffer.from(tinyJpeg, 'base64'));
+    // kept as the server encoded it anew
+    expect(readJpegSize(sample.avatar!)).toEqual({ width: 2, height: 2 });
     expect(second.avatar).toBeNull();
 
     const own = await download(sample.userId, mine);
     expect(own.statusCode).toBe(200);
     expect(own.headers['content-type']).toBe('image/jpeg');
-    expect(own.rawPayload).toEqual(Buffer.from(tinyJpeg, 'base64'));
+    expect(own.rawPayload).toEqual(sample.avatar);
 
     // another account, no login, and the owner's id without a picture all look the same
     expect((await download(sample.userId, theirs)).statusCode).toBe(404);
@@ -134,7 +135,6 @@ describe('avatar upload and download', () => {
   });
 
   it.each([
-    ['a PNG', tinyPng, '头像必须是JPEG图片'],
     ['text that is not Base64', 'not base64!', '头像数据格式有误'],
     ['Base64 without padding', tinyJpeg.replace(/=+$/, ''), '头像数据格式有误'],
     [
@@ -147,9 +147,16 @@ describe('avatar upload and download', () => {
   ])('refuses %s and keeps the earlier picture', async (_name, avatar, message) => {
     const cookie = await login(sampleAccount.phone, sampleAccount.password);
     await post('/doUserAvatar', { avatar: tinyJpeg }, cookie);
+    const earlier = sample.avatar;
     const reply = await post('/doUserAvatar', { avatar }, cookie);
     expect(reply.resMsg).toBe(message);
-    expect(sample.avatar).toEqual(Buffer.from(tinyJpeg, 'base64'));
+    expect(sample.avatar).toBe(earlier);
+  });
+
+  it('takes a PNG, stored as a JPEG of the same size', async () => {
+    const cookie = await login(sampleAccount.phone, sampleAccount.password);
+    expect((await post('/doUserAvatar', { avatar: tinyPng }, cookie)).resMsg).toBe('Success');
+    expect(readJpegSize(sample.avatar!)).toEqual({ width: 2, height: 2 });
   });
 
   it.each(['..%2Faccounts', '10001.png', '%2E%2E.jpg', 'a%20b.jpg', `${'1'.repeat(41)}.jpg`])(

@@ -6,6 +6,10 @@ import { expiredLoginText } from '../accounts';
 import { avatarBodyBytes, limitTexts } from '../limits';
 import { findSchool } from '../data/schools';
 import { findMajor } from '../data/majors';
+import { storedAvatar } from '../avatarPicture';
+
+// The tests read the size of a stored avatar with it.
+export { readJpegSize } from '../avatarPicture';
 
 /** Rows per page of the favourite lists. */
 export const favouritesPageSize = 10;
@@ -34,39 +38,6 @@ export function decodeBase64Strict(text: string): Buffer | null {
   if (text.length === 0 || text.length % 4 !== 0) return null;
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(text)) return null;
   return Buffer.from(text, 'base64');
-}
-
-/**
- * Width and height of a baseline or progressive JPEG, read from its frame header; null when the
- * bytes are not a whole JPEG (start and end markers, well-formed segments up to the frame).
- */
-export function readJpegSize(bytes: Uint8Array): { width: number; height: number } | null {
-  const n = bytes.length;
-  if (n < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) return null;
-  if (bytes[n - 2] !== 0xff || bytes[n - 1] !== 0xd9) return null;
-  let i = 2;
-  while (i + 4 <= n) {
-    if (bytes[i] !== 0xff) return null;
-    const marker = bytes[i + 1];
-    // fill bytes before a marker
-    if (marker === 0xff) {
-      i += 1;
-      continue;
-    }
-    // start of scan or end of image before any frame header
-    if (marker === 0xda || marker === 0xd9) return null;
-    const length = (bytes[i + 2] << 8) | bytes[i + 3];
-    if (length < 2 || i + 2 + length > n) return null;
-    const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
-    if (isFrame) {
-      if (length < 7) return null;
-      const height = (bytes[i + 5] << 8) | bytes[i + 6];
-      const width = (bytes[i + 7] << 8) | bytes[i + 8];
-      return width > 0 && height > 0 ? { width, height } : null;
-    }
-    i += 2 + length;
-  }
-  return null;
 }
 
 /** The favourite counts, the two favourite lists and the avatar upload, each for the logged-in account. */
@@ -100,7 +71,12 @@ export function registerFavouriteRoutes(router: ApiRouter, deps: RouteDeps): voi
   router.post('/getCollectSchoolList', favouriteList('favouriteSchools', findSchool));
   router.post('/getCollectMajorList', favouriteList('favouriteMajors', findMajor));
 
-  router.post('/doUserAvatar', { bodyLimit: avatarBodyBytes }, ({ form, request }): Envelope => {
+  const avatarRoute = {
+    bodyLimit: avatarBodyBytes,
+    loginFirst: true,
+    atOnce: deps.limits.avatarUploadsAtOnce,
+  };
+  router.post('/doUserAvatar', avatarRoute, ({ form, request }): Envelope => {
     const account = accounts.fromRequest(request);
     if (!account) return fail(expiredLoginText);
     const text = form.avatar ?? '';
@@ -109,8 +85,9 @@ export function registerFavouriteRoutes(router: ApiRouter, deps: RouteDeps): voi
     const bytes = decodeBase64Strict(text);
     if (!bytes) return fail('头像数据格式有误');
     if (bytes.length > maxAvatarBytes) return fail('头像图片过大');
-    if (!readJpegSize(bytes)) return fail('头像必须是JPEG图片');
-    if (!accounts.storeAvatar(account, bytes)) return fail(limitTexts.avatarsFull);
+    const picture = storedAvatar(bytes);
+    if (!picture) return fail('头像必须是JPEG图片');
+    if (!accounts.storeAvatar(account, picture)) return fail(limitTexts.avatarsFull);
     return ok();
   });
 }

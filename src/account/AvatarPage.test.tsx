@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { Account } from '../../server/accounts';
+import { readJpegSize } from '../../server/avatarPicture';
 import type { PickedImage, PlatformName } from '../platform';
 import type { FakePlatform } from '../platform/fake';
 import { nodeHttpTransport, recordingTransport } from '../test/http';
@@ -171,7 +172,8 @@ describe('AvatarPage saving', () => {
     await expect(result).resolves.toBe('local');
     expect(isOpen()).toBe(false);
     expect(cropToJpeg).toHaveBeenCalledWith('blob:picked-1', crop.area, 0.256);
-    expect(account.avatar).toEqual(Buffer.from(tinyJpeg()));
+    // the server keeps the picture as it encodes it anew
+    expect(readJpegSize(account.avatar!)).toEqual({ width: 2, height: 2 });
     expect(await fake.documents.readBytes(avatarPath())).toEqual(tinyJpeg());
     expect(fake.fake.filePaths()).toEqual([avatarPath()]);
   });

@@ -1,0 +1,357 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import https from 'node:https';
+import net, { type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { SampleServer, ServerOptions } from './app';
+import { HashQueue } from './accounts';
+import { connectionCap, descriptorLimit, isCrossSite } from './guards';
+import { limitTexts, type ServerLimits } from './limits';
+import {
+  formContentType,
+  loginCookie,
+  postForm,
+  sampleAccount,
+  startServer,
+  tinyJpegBase64,
+} from './testKit';
+
+let server: SampleServer | null = null;
+
+afterEach(async () => {
+  await server?.app.close();
+  server = null;
+});
+
+async function serverWith(limits: Partial<ServerLimits>, options: ServerOptions = {}): Promise<SampleServer> {
+  server = await startServer({ limits, ...options });
+  return server;
+}
+
+async function listening(limits: Partial<ServerLimits>): Promise<number> {
+  const s = await serverWith(limits);
+  await s.app.listen({ port: 0, host: '127.0.0.1' });
+  return (s.app.server.address() as AddressInfo).port;
+}
+
+const wrongGuess = { usernameemail: sampleAccount.phone, password: 'guess-1', platform: 'Android' };
+
+function post(path: string, form: Record<string, string>, from = '127.0.0.1', headers = {}) {
+  return server!.app.inject({
+    method: 'POST',
+    url: `/plovanServer${path}`,
+    remoteAddress: from,
+    headers: { 'content-type': formContentType, ...headers },
+    payload: new URLSearchParams(form).toString(),
+  });
+}
+
+const message = async (reply: ReturnType<typeof post>) => (await reply).json<{ resMsg: string }>().resMsg;
+
+describe('posts from pages of other origins', () => {
+  const app = 'http://127.0.0.1:8080';
+  it.each([
+    { name: 'the app page itself', given: { origin: app, 'sec-fetch-site': 'same-origin' }, refused: false },
+    { name: 'the app page, no fetch metadata', given: { origin: app }, refused: false },
+    {
+      name: 'the host named in capitals',
+      given: { origin: 'http://LOCALHOST:8080', host: 'localhost:8080' },
+      refused: false,
+    },
+    { name: 'native HTTP: neither header', given: {}, refused: false },
+    { name: 'a typed address (no page)', given: { 'sec-fetch-site': 'none' }, refused: false },
+    {
+      name: 'another port of the same host',
+      given: { origin: 'http://127.0.0.1:8081', 'sec-fetch-site': 'same-site' },
+      refused: true,
+    },
+    { name: 'another port, Origin alone', given: { origin: 'http://127.0.0.1:8081' }, refused: true },
+    {
+      name: 'another site',
+      given: { origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' },
+      refused: true,
+    },
+    {
+      name: 'a sandboxed page ("null")',
+      given: { origin: 'null', 'sec-fetch-site': 'cross-site' },
+      refused: true,
+    },
+    { name: '"null" alone', given: { origin: 'null' }, refused: true },
+    { name: 'fetch metadata alone: same-site', given: { 'sec-fetch-site': 'same-site' }, refused: true },
+    { name: 'fetch metadata alone: cross-site', given: { 'sec-fetch-site': 'cross-site' }, refused: true },
+    {
+      name: 'the same host over the other scheme',
+      given: { origin: 'https://127.0.0.1:8080' },
+      refused: true,
+    },
+    { name: 'an Origin without a Host', given: { origin: app, host: undefined }, refused: true },
+  ])('$name: refused $refused', ({ given, refused }) => {
+    const headers = { host: '127.0.0.1:8080', ...given };
+    expect(isCrossSite(headers as Record<string, string>, 'http')).toBe(refused);
+  });
+
+  it('refuses such a post with 403 and a message before it does anything; the app and native HTTP pass', async () => {
+    await serverWith({});
+    const cookie = (await loginCookie(server!)).split(';')[0];
+    const profile = { provinceSet: '42', keleiSet: '2', scoreSet: '600', weiciSet: '1200' };
+    const advertPage = { origin: 'http://localhost:8081', 'sec-fetch-site': 'same-site', cookie };
+    const forged = await post('/doUpdateUserInfo', profile, '127.0.0.1', advertPage);
+    expect(forged.statusCode).toBe(403);
+    expect(forged.json()).toMatchObject({ resCode: 1, resMsg: limitTexts.crossSite });
+    const login = await post('/UserLogin', wrongGuess, '127.0.0.1', { origin: 'https://evil.example' });
+    expect(login.statusCode).toBe(403);
+    expect(server!.accounts.verify(sampleAccount.phone, sampleAccount.password)!.province).toBe(10);
+
+    const own = {
+      origin: 'http://localhost:80',
+      host: 'localhost:80',
+      'sec-fetch-site': 'same-origin',
+      cookie,
+    };
+    expect(await message(post('/doUpdateUserInfo', profile, '127.0.0.1', own))).toBe('Success');
+    expect(await message(post('/getUserPersonalInfo', {}, '127.0.0.1', { cookie }))).toBe('Success');
+  });
+});
+
+describe('parallel guesses', () => {
+  it('hash no more attempts than the lockout allows, however many arrive at once', async () => {
+    await serverWith({ lockoutDelayMs: 0 });
+    const replies = await Promise.all(
+      Array.from({ length: 300 }, () => message(post('/UserLogin', wrongGuess))),
+    );
+    expect(server!.accounts.hashes.started).toBe(5);
+    expect(replies.filter((m) => m === '手机号或密码错误')).toHaveLength(5);
+    expect(replies.filter((m) => m === limitTexts.loginLocked)).toHaveLength(295);
+  });
+
+  it('give a reserved attempt back when it succeeds or is never checked', async () => {
+    await serverWith({ lockoutDelayMs: 0, loginFailuresPerPhone: 2, hashesAtOnce: 1, hashesWaiting: 0 });
+    const right = { ...wrongGuess, password: sampleAccount.password };
+    // one hashes, the other finds the queue full: only the checked one counts
+    const both = await Promise.all([
+      message(post('/UserLogin', wrongGuess)),
+      message(post('/UserLogin', right)),
+    ]);
+    expect(both).toEqual(['手机号或密码错误', limitTexts.busy]);
+    expect(await message(post('/UserLogin', right))).toBe('登录成功');
+    expect(await message(post('/UserLogin', wrongGuess))).toBe('手机号或密码错误');
+    expect(await message(post('/UserLogin', wrongGuess))).toBe('手机号或密码错误');
+    expect(await message(post('/UserLogin', right))).toBe(limitTexts.loginLocked);
+  });
+});
+
+describe('allowances per client address', () => {
+  const registration = (i: number) => ({
+    username: `1391234${String(i).padStart(4, '0')}`,
+    password: 'abc123',
+  });
+
+  it('refuse registrations past the limit from one address while another still registers', async () => {
+    await serverWith({ registrationsPerAddress: 3 });
+    const flood = [];
+    for (let i = 0; i < 6; i++) flood.push(await message(post('/UserRegister', registration(i), '10.0.0.1')));
+    expect(flood).toEqual([...Array(3).fill('注册成功，请登录'), ...Array(3).fill(limitTexts.tooFrequent)]);
+    expect(await message(post('/UserRegister', registration(9), '10.0.0.2'))).toBe('注册成功，请登录');
+    // a form that is refused unchecked takes nothing from the allowance
+    expect(await message(post('/UserRegister', { username: '1', password: 'abc123' }, '10.0.0.3'))).toBe(
+      '请输入11位手机号',
+    );
+  });
+
+  it('refuse logins past the limit from one address, leaving others alone', async () => {
+    await serverWith({ loginsPerAddress: 2 });
+    const right = { ...wrongGuess, password: sampleAccount.password };
+    const from = (address: string) => message(post('/UserLogin', right, address));
+    expect([await from('10.0.0.1'), await from('10.0.0.1'), await from('10.0.0.1')]).toEqual([
+      '登录成功',
+      '登录成功',
+      limitTexts.tooFrequent,
+    ]);
+    expect(await from('10.0.0.2')).toBe('登录成功');
+  });
+});
+
+describe('the hashing queue', () => {
+  it('runs a few at once, lets some wait and refuses the rest at once', async () => {
+    const queue = new HashQueue(2, 1);
+    const results = await Promise.all(Array.from({ length: 5 }, (_, i) => queue.hash(`pw${i}`, 'salt')));
+    expect(results.map((r) => (r === 'busy' ? 'busy' : r.length))).toEqual([32, 32, 32, 'busy', 'busy']);
+    expect(queue.started).toBe(3);
+    // free again once they are done
+    expect(await queue.hash('pw', 'salt')).not.toBe('busy');
+  });
+});
+
+/** Writes `head` and part of a body on a raw connection; resolves with what came back and whether it closed. */
+function heldUpload(port: number, head: string, body: string) {
+  const socket = net.connect(port, '127.0.0.1');
+  socket.write(head + body);
+  let text = '';
+  socket.setEncoding('utf8');
+  socket.on('data', (chunk: string) => (text += chunk));
+  socket.on('error', () => undefined);
+  const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+  return { socket, closed, reply: () => text };
+}
+
+const uploadHead = (port: number, cookie = '') =>
+  `POST /plovanServer/doUserAvatar HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n` +
+  `Content-Type: ${formContentType}\r\nContent-Length: ${4 * 1024 * 1024 - 10}\r\n` +
+  (cookie ? `Cookie: ${cookie}\r\n` : '') +
+  '\r\n';
+
+describe('large uploads', () => {
+  it('without a login are answered at once, unread, and the connection closed', async () => {
+    const port = await listening({});
+    const upload = heldUpload(port, uploadHead(port), `avatar=${'A'.repeat(1000)}`);
+    await upload.closed;
+    expect(upload.reply()).toMatch(/^HTTP\/1\.1 200 /);
+    expect(upload.reply()).toContain('"resMsg":"登录状态已过期，请重新登录"');
+  });
+
+  it('are refused as busy beyond the number under way at once, and taken again after', async () => {
+    const port = await listening({ avatarUploadsAtOnce: 1 });
+    const cookie = (await loginCookie(server!)).split(';')[0];
+    const held = heldUpload(port, uploadHead(port, cookie), 'avatar=AAAA');
+    // the held one is under way once the server has its head
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const second = heldUpload(port, uploadHead(port, cookie), 'avatar=AAAA');
+    await second.closed;
+    expect(second.reply()).toContain(`"resMsg":"${limitTexts.busy}"`);
+    held.socket.destroy();
+    await held.closed;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const reply = await postForm(server!, '/doUserAvatar', { avatar: tinyJpegBase64 }, cookie);
+    expect(reply.json().resMsg).toBe('Success');
+  });
+});
+
+/** Opens a connection from `from`; resolves with whether it is still open a moment later. */
+function staysOpen(port: number, from: string, sockets: net.Socket[]): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress: from });
+    sockets.push(socket);
+    let closed = false;
+    socket.on('error', () => undefined);
+    socket.on('close', () => (closed = true));
+    socket.on('connect', () => setTimeout(() => resolve(!closed), 150));
+  });
+}
+
+describe('connections', () => {
+  it('are capped per client address; other addresses still connect', async () => {
+    const port = await listening({ connectionsPerAddress: 2 });
+    const sockets: net.Socket[] = [];
+    try {
+      const one = [];
+      for (let i = 0; i < 3; i++) one.push(await staysOpen(port, '127.0.0.1', sockets));
+      expect(one).toEqual([true, true, false]);
+      expect(await staysOpen(port, '127.0.0.2', sockets)).toBe(true);
+      // a closed one makes room again
+      sockets[0].destroy();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(await staysOpen(port, '127.0.0.1', sockets)).toBe(true);
+    } finally {
+      for (const s of sockets) s.destroy();
+    }
+  });
+
+  it('are capped in all, whatever their addresses', async () => {
+    const port = await listening({ connections: 2 });
+    const sockets: net.Socket[] = [];
+    try {
+      const open = [];
+      for (const from of ['127.0.0.1', '127.0.0.2', '127.0.0.3'])
+        open.push(await staysOpen(port, from, sockets));
+      expect(open).toEqual([true, true, false]);
+    } finally {
+      for (const s of sockets) s.destroy();
+    }
+  });
+
+  it('are capped in all below the descriptor limit', () => {
+    expect(
+      descriptorLimit(() => 'Limit  Soft Limit  Hard Limit  Units\nMax open files  1024  4096  files\n'),
+    ).toBe(1024);
+    expect(
+      descriptorLimit(() => {
+        throw new Error('no such file');
+      }),
+    ).toBeNull();
+    expect(connectionCap(10_000, 1024)).toBe(819);
+    expect(connectionCap(10_000, 20_000)).toBe(10_000);
+    expect(connectionCap(10_000, null)).toBe(10_000);
+  });
+});
+
+describe('over https', () => {
+  it('sets the login cookie Secure and __Host- prefixed, and takes it back', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'corvantis-tls-'));
+    try {
+      const [key, cert] = [path.join(dir, 'key.pem'), path.join(dir, 'cert.pem')];
+      execFileSync(
+        'openssl',
+        [
+          'req',
+          '-x509',
+          '-newkey',
+          'ec',
+          '-pkeyopt',
+          'ec_paramgen_curve:prime256v1',
+          '-nodes',
+          '-keyout',
+          key,
+          '-out',
+          cert,
+          '-days',
+          '1',
+          '-subj',
+          '/CN=127.0.0.1',
+          '-addext',
+          'subjectAltName=IP:127.0.0.1',
+        ],
+        { stdio: 'ignore' },
+      );
+      const tls = { key: readFileSync(key), cert: readFileSync(cert) };
+      const s = await serverWith({}, { https: tls });
+      await s.app.listen({ port: 0, host: '127.0.0.1' });
+      const port = (s.app.server.address() as AddressInfo).port;
+      const send = (apiPath: string, form: Record<string, string>, cookie?: string) =>
+        new Promise<{ cookie: string | undefined; resMsg: string }>((resolve, reject) => {
+          const req = https.request(
+            {
+              host: '127.0.0.1',
+              port,
+              method: 'POST',
+              path: `/plovanServer${apiPath}`,
+              ca: tls.cert,
+              headers: { 'content-type': formContentType, ...(cookie ? { cookie } : {}) },
+            },
+            (res) => {
+              let body = '';
+              res.setEncoding('utf8');
+              res.on('data', (c: string) => (body += c));
+              res.on('end', () =>
+                resolve({ cookie: res.headers['set-cookie']?.[0], resMsg: JSON.parse(body).resMsg }),
+              );
+            },
+          );
+          req.on('error', reject);
+          req.end(new URLSearchParams(form).toString());
+        });
+      const login = await send('/UserLogin', { ...wrongGuess, password: sampleAccount.password });
+      expect(login.resMsg).toBe('登录成功');
+      expect(login.cookie).toMatch(/^__Host-QSESSION=[0-9a-f]{48}; Secure; HttpOnly; SameSite=Lax; Path=\/$/);
+      const cookie = login.cookie!.split(';')[0];
+      expect((await send('/getUserPersonalInfo', {}, cookie)).resMsg).toBe('Success');
+      // the unprefixed name, which any page of the host could have set, is not taken over https
+      const plain = cookie.replace('__Host-', '');
+      expect((await send('/getUserPersonalInfo', {}, plain)).resMsg).toBe('登录状态已过期，请重新登录');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
