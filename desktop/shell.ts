@@ -12,10 +12,9 @@ import {
 import * as fs from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { createNodeHttpTransport } from '../src/platform/http/node';
 import { apiBaseUrlOf, fileBaseUrlOf } from '../src/services/serverUrls';
 import { createCookieVault } from './cookieVault';
-import { createDesktopCalls } from './desktopCalls';
+import { createDesktopCalls, createServerTransport } from './desktopCalls';
 import { desktopFolders } from './paths';
 import { attachNavigationGuard, isAppUrl } from './navigationGuard';
 import { registerDesktopCalls } from './registerCalls';
@@ -118,7 +117,7 @@ export function startDesktopApp(): void {
         openExternal: (url) => shell.openExternal(url),
         window: () => mainWindow,
         displayMatching: (bounds) => screen.getDisplayMatching(bounds),
-        http: createNodeHttpTransport(),
+        http: createServerTransport(),
         serverOrigins: serverOrigins(),
         cookies: createCookieVault(safeStorage),
         webViews,
