@@ -197,6 +197,10 @@ describe('the advert web view of the main process', () => {
     await expect(
       call('webViewOpen', 'file:///etc/passwd', { x: 0, y: 56, width: 800, height: 600 }),
     ).rejects.toThrow();
+    // nor a page of the app's own servers (the build's default here), whose cookies are the app's
+    await expect(
+      call('webViewOpen', 'http://localhost:8080/plovanServer/x', { x: 0, y: 56, width: 800, height: 600 }),
+    ).rejects.toThrow();
     expect(electron.FakeWebContentsView.created).toHaveLength(0);
 
     const id = await call('webViewOpen', 'http://127.0.0.1:9/advert', {
@@ -232,6 +236,10 @@ describe('the advert web view of the main process', () => {
     expect(navigate('will-navigate', 'WEIXIN://x')).toBe(true);
     expect(view.webContents.openHandler!({ url: 'alipays://x' })).toEqual({ action: 'deny' });
     expect(view.webContents.openHandler!({ url: 'https://example.org/popup' })).toEqual({ action: 'deny' });
+    expect(view.webContents.loadedUrls.at(-1)).toBe('https://example.org/popup');
+    expect(navigate('will-navigate', 'http://localhost:8080/plovanServer/getUserPersonalInfo')).toBe(true);
+    expect(navigate('will-redirect', 'http://localhost:8080/file_data/a.png')).toBe(true);
+    expect(view.webContents.openHandler!({ url: 'http://localhost:8080/' })).toEqual({ action: 'deny' });
     expect(view.webContents.loadedUrls.at(-1)).toBe('https://example.org/popup');
 
     // Only the three app links come back to the page, in order; nothing went to the system.

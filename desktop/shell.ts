@@ -96,7 +96,9 @@ export function startDesktopApp(): void {
       .fromPartition(ADVERT_PARTITION)
       .setPermissionRequestHandler((_c, _p, callback) => callback(false));
 
+    const origins = serverOrigins();
     const webViews = createWebViewHost({
+      refusedOrigins: [origins.api, origins.files],
       makeView: () => new WebContentsView({ webPreferences: advertViewPreferences() }),
       attach: (view) => {
         if (!mainWindow || mainWindow.isDestroyed()) return false;
@@ -118,7 +120,7 @@ export function startDesktopApp(): void {
         window: () => mainWindow,
         displayMatching: (bounds) => screen.getDisplayMatching(bounds),
         http: createServerTransport(),
-        serverOrigins: serverOrigins(),
+        serverOrigins: origins,
         cookies: createCookieVault(safeStorage),
         webViews,
         applicationForProtocol: (url) => app.getApplicationNameForProtocol(url),
