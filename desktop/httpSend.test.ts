@@ -38,18 +38,18 @@ async function localServer() {
     answer(fn: typeof answer) {
       answer = fn;
     },
-    /** Writes `total` bytes in 64 KiB pieces, as fast as the client takes them, and counts them. */
+    /** Writes `total` bytes in 64 KiB chunks, as fast as the client takes them, and counts them. */
     stream(res: ServerResponse, total: number, declared?: number) {
       sentBytes = 0;
       res.writeHead(200, {
         'Content-Type': 'application/octet-stream',
         ...(declared === undefined ? {} : { 'Content-Length': String(declared) }),
       });
-      const piece = Buffer.alloc(64 * 1024, 0x61);
+      const chunk = Buffer.alloc(64 * 1024, 0x61);
       const more = () => {
         while (sentBytes < total) {
-          sentBytes += piece.length;
-          if (!res.write(piece)) return void res.once('drain', more);
+          sentBytes += chunk.length;
+          if (!res.write(chunk)) return void res.once('drain', more);
         }
         res.end();
       };
