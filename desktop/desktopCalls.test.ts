@@ -307,7 +307,8 @@ describe('desktop calls: HTTP', () => {
     expect(sealed).toBeTruthy();
     expect(sealed).not.toContain('abc');
     await api.httpSend({ ...request, headers: { ...request.headers, Cookie: sealed } });
-    expect(send.mock.lastCall![0].headers.Cookie).toBe('QSESSION=abc; HttpOnly; Path=/');
+    // the name and value alone: the attributes were for a cookie jar
+    expect(send.mock.lastCall![0].headers.Cookie).toBe('QSESSION=abc');
     // a cookie of the page's own choosing, or the sealed one to the file server, goes nowhere
     await api.httpSend({ ...request, headers: { Cookie: 'QSESSION=chosen' } });
     expect(send.mock.lastCall![0].headers).toEqual({});
@@ -331,7 +332,7 @@ describe('desktop calls: HTTP', () => {
 describe('the cookie vault', () => {
   it('seals with the keychain, so the login lasts across runs', () => {
     const sealed = createCookieVault(fakeKeychain()).seal('QSESSION=abc');
-    expect(sealed).toBe(Buffer.from('enc:QSESSION=abc').toString('base64'));
+    expect(Buffer.from(sealed, 'base64').toString('utf8')).toBe('enc:[["QSESSION","abc",null]]');
     expect(createCookieVault(fakeKeychain()).unseal(sealed)).toBe('QSESSION=abc');
     expect(createCookieVault(fakeKeychain()).unseal('bm90IG91cnM=')).toBeNull();
   });

@@ -1,7 +1,9 @@
 import type * as fsPromises from 'node:fs/promises';
 import { FileError } from '../src/platform/documents/fileErrors';
 import { isOtherAppUrl, isWebUrl } from '../src/platform/urlLauncher/urlGuard';
-import type { HttpRequest, HttpTransport } from '../src/platform/types';
+import { HttpReplyTooLargeError, HttpTimeoutError } from '../src/platform/http/headers';
+import { createNodeHttpTransport } from '../src/platform/http/node';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../src/platform/types';
 import type { DesktopCalls } from '../shared/ipc';
 import type { WebViewHost } from './webViewHost';
 import { confineReal, type RealPathApi } from './paths';
@@ -31,6 +33,7 @@ export interface DesktopDeps {
   openExternal(url: string): Promise<void>;
   window(): WindowLike | null;
   displayMatching(bounds: RectangleLike): { workArea: RectangleLike } | null;
+  /** Hands redirects back as they are and bounds the reply: see `createServerTransport`. */
   http: HttpTransport;
   /** The only origins a request of the page may go to: the API's and the file server's. */
   serverOrigins: { api: string; files: string };
@@ -47,6 +50,12 @@ export interface DesktopDeps {
 
 /** Generous, but a page cannot tie up the main process for ever. */
 const MAX_TIMEOUT_MS = 120_000;
+
+/** The largest reply the main process reads for the page: the app's replies and pictures are far smaller. */
+export const MAX_REPLY_BYTES = 16 * 1024 * 1024;
+
+/** Redirect hops followed for one request. */
+export const MAX_REDIRECTS = 5;
 
 function text(value: unknown, what: string): string {
   if (typeof value !== 'string') throw new TypeError(`${what} is not a text`);
@@ -75,6 +84,14 @@ export function checkHttpRequest(value: unknown): HttpRequest {
     throw new TypeError('timeout must be a positive number');
   }
   return { url, method: r.method, headers, body, timeoutMs: Math.min(timeoutMs, MAX_TIMEOUT_MS) };
+}
+
+/**
+ * Node's fetch as the page's requests need it: redirects come back unfollowed, for `httpSend` to
+ * judge, and a reply larger than `MAX_REPLY_BYTES` fails as soon as that shows.
+ */
+export function createServerTransport(fetchFn: typeof fetch = globalThis.fetch): HttpTransport {
+  return createNodeHttpTransport(fetchFn, { redirect: 'manual', maxBodyBytes: MAX_REPLY_BYTES });
 }
 
 /** The main process's side of every bridge call; arguments are checked here, not trusted. */
@@ -169,25 +186,68 @@ export function createDesktopCalls(deps: DesktopDeps): DesktopCalls {
   };
 }
 
+/** Where a redirect reply points, resolved against the address that gave it; null for none. */
+function redirectTarget(status: number, headers: Record<string, string>, from: string): string | null {
+  if (!redirectStatuses.has(status) || headers.location === undefined) return null;
+  try {
+    return new URL(headers.location, from).href;
+  } catch {
+    throw new TypeError(`a redirect to no address: ${headers.location}`);
+  }
+}
+
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+
 /**
- * Sends a page's request to one of the two server origins only. The page's "Cookie" is the sealed
- * form the vault gave it: the real cookie goes along only to the API's origin, and a reply's
- * "set-cookie" comes back sealed, so the page never holds the cookie itself.
+ * Sends a page's request to one of the two server origins only, and follows a redirect only there,
+ * each hop checked like the first address, at most `MAX_REDIRECTS` of them; anything else fails
+ * the request. 307 and 308 keep the method and body (so the body never leaves the two origins);
+ * 301, 302 and 303 turn a POST into a GET without it, as browsers do. The page's "Cookie" is the
+ * sealed form the vault gave it: the real cookie goes along only to the API's origin, and a
+ * reply's "set-cookie" comes back sealed, so the page never holds the cookie itself.
  */
-async function sendForPage(deps: DesktopDeps, request: HttpRequest) {
-  const origin = new URL(request.url).origin;
+async function sendForPage(deps: DesktopDeps, request: HttpRequest): Promise<HttpResponse> {
   const { api, files } = deps.serverOrigins;
-  if (origin !== api && origin !== files) throw new TypeError(`not a server of the app: ${origin}`);
+  const allowed = (url: string) => {
+    const origin = new URL(url).origin;
+    if (!isWebUrl(url) || (origin !== api && origin !== files))
+      throw new TypeError(`not a server of the app: ${origin}`);
+    return origin;
+  };
   const headers: Record<string, string> = {};
   let sealed: string | null = null;
   for (const [name, value] of Object.entries(request.headers)) {
     if (name.toLowerCase() === 'cookie') sealed = value;
     else headers[name] = value;
   }
-  const cookie = sealed !== null && origin === api ? deps.cookies.unseal(sealed) : null;
-  if (cookie !== null) headers.Cookie = cookie;
-  const response = await deps.http.send({ ...request, headers });
-  const { 'set-cookie': setCookie, ...rest } = response.headers;
-  if (setCookie === undefined || origin !== api) return { ...response, headers: rest };
-  return { ...response, headers: { ...rest, 'set-cookie': deps.cookies.seal(setCookie) } };
+  const cookie = sealed !== null ? deps.cookies.unseal(sealed) : null;
+  const deadline = Date.now() + request.timeoutMs;
+  let hop: HttpRequest = { ...request, headers };
+  for (let redirects = 0; ; redirects++) {
+    const origin = allowed(hop.url);
+    const timeoutMs = deadline - Date.now();
+    if (timeoutMs <= 0) throw new HttpTimeoutError(request.url, request.timeoutMs);
+    const outgoing = { ...hop, timeoutMs, headers: { ...hop.headers } };
+    if (cookie !== null && origin === api) outgoing.headers.Cookie = cookie;
+    const response = await deps.http.send(outgoing);
+    if (response.body.byteLength > MAX_REPLY_BYTES)
+      throw new HttpReplyTooLargeError(hop.url, MAX_REPLY_BYTES);
+    const next = redirectTarget(response.status, response.headers, hop.url);
+    if (next === null) {
+      const { 'set-cookie': setCookie, ...rest } = response.headers;
+      if (setCookie === undefined || origin !== api) return { ...response, headers: rest };
+      return { ...response, headers: { ...rest, 'set-cookie': deps.cookies.seal(setCookie) } };
+    }
+    if (redirects >= MAX_REDIRECTS)
+      throw new TypeError(`more than ${MAX_REDIRECTS} redirects: ${request.url}`);
+    allowed(next);
+    const keepsBody = response.status === 307 || response.status === 308;
+    if (keepsBody || hop.method === 'GET') hop = { ...hop, url: next };
+    else {
+      const withoutType = Object.fromEntries(
+        Object.entries(hop.headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+      );
+      hop = { ...hop, url: next, method: 'GET', headers: withoutType, body: undefined };
+    }
+  }
 }

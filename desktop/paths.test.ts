@@ -40,6 +40,35 @@ describe('confinePath', () => {
     else expect(confinePath(winRoot, target, path.win32)).toBe(expected);
   });
 
+  it.each<[string, string, boolean]>([
+    ['a device name', 'CON', false],
+    ['a device name in small letters', 'nul', false],
+    ['a device name before an extension', 'nul.txt', false],
+    ['a numbered port before an extension', 'COM1.json', false],
+    ['a printer port', 'lpt9', false],
+    ['a port with a superscript digit', 'COM\u00b9', false],
+    ['the console input', 'CONIN$', false],
+    ['a device name with blanks before the extension', 'aux .png', false],
+    ['a device name as a folder', 'PRN\\1.jpg', false],
+    ['a trailing dot', 'avatar.', false],
+    ['a trailing blank', 'local.json ', false],
+    ['a folder with a trailing dot', 'avatar.\\1.jpg', false],
+    ['a name that only begins like a device', 'console.json', true],
+    ['a port without a number', 'COM.json', true],
+    ['a port number of two digits', 'COM10', true],
+    ['a device name inside a longer name', 'my-nul.txt', true],
+    ['the app own files', 'Quillaby\\local.json.tmp', true],
+  ])('win32: %s', (_label, name, allowed) => {
+    const target = `${winRoot}\\${name}`;
+    if (allowed) expect(confinePath(winRoot, target, path.win32)).toBe(path.win32.resolve(target));
+    else expect(() => confinePath(winRoot, target, path.win32)).toThrow(/EACCES/);
+  });
+
+  it('keeps the Windows names rule to Windows', () => {
+    for (const name of ['nul.txt', 'avatar.', 'CON'])
+      expect(confinePath(posixRoot, `${posixRoot}/${name}`, path.posix)).toBe(`${posixRoot}/${name}`);
+  });
+
   it.each<[string, string, string, typeof path.posix]>([
     ['posix: the folder', posixRoot, '/home/u/Documents', path.posix],
     ['posix: the folder with a trailing slash', posixRoot, '/home/u/Documents/', path.posix],

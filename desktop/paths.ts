@@ -8,10 +8,26 @@ function leadsOut(relative: string, api: PathApi): boolean {
   return relative === '..' || relative.startsWith(`..${api.sep}`) || api.isAbsolute(relative);
 }
 
+/** Names Windows gives to devices in every folder, whatever extension follows them. */
+const windowsDeviceName = /^(con|prn|aux|nul|conin\$|conout\$|(com|lpt)[0-9\u00b9\u00b2\u00b3])$/i;
+
+/**
+ * Whether Windows would not store a path segment under its own name: a device name (alone or
+ * before an extension, "nul.txt", "COM1.json") opens the device, and a trailing dot or blank is
+ * silently dropped, so "avatar." or "local.json " would name another file than it says.
+ */
+export function isUnsafeWindowsName(segment: string): boolean {
+  if (segment === '' || segment === '.') return false;
+  if (/[. ]$/.test(segment)) return true;
+  const stem = segment.split('.')[0].replace(/ +$/, '');
+  return windowsDeviceName.test(stem);
+}
+
 /**
  * The absolute path a page's request may touch, or an EACCES error: it must name the documents
  * folder or something inside it. A '..' segment is refused outright, as are relative paths, NUL
- * and (on Windows) a second drive colon, which would name an alternate data stream.
+ * and (on Windows) a second drive colon, which would name an alternate data stream, and names
+ * that Windows would not keep as written (see `isUnsafeWindowsName`).
  */
 export function confinePath(root: string, target: unknown, api: PathApi = path): string {
   if (typeof target !== 'string' || target === '' || target.includes('\0')) {
@@ -20,6 +36,8 @@ export function confinePath(root: string, target: unknown, api: PathApi = path):
   if (!api.isAbsolute(target)) throw new FileError('EACCES', `not an absolute path: ${target}`);
   if (target.split(/[\\/]/).includes('..'))
     throw new FileError('EACCES', `path leaves the documents folder: ${target}`);
+  if (api.sep === '\\' && target.split(/[\\/]/).some(isUnsafeWindowsName))
+    throw new FileError('EACCES', `not a name Windows keeps: ${target}`);
   const resolved = api.resolve(target);
   if (api.sep === '\\' && resolved.slice(2).includes(':'))
     throw new FileError('EACCES', `bad path: ${target}`);

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import path from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const electron = vi.hoisted(() => {
@@ -55,8 +56,8 @@ const electron = vi.hoisted(() => {
       this.listeners[event] = listener;
       return this;
     }
-    loadFile(file: string) {
-      this.loaded = file;
+    loadURL(url: string) {
+      this.loaded = url;
       return Promise.resolve();
     }
     isDestroyed() {
@@ -64,8 +65,28 @@ const electron = vi.hoisted(() => {
     }
   }
   let ready: () => void = () => undefined;
-  const whenReady = new Promise<void>((resolve) => (ready = resolve));
+  let isReady = false;
+  const whenReady = new Promise<void>((resolve) => (ready = resolve)).then(() => {
+    isReady = true;
+  });
+  // What the scheme calls saw: whether the app was ready yet, and the handler.
+  const schemes: { privileged: unknown[]; readyWhenPrivileged: boolean[]; handlers: Map<string, unknown> } = {
+    privileged: [],
+    readyWhenPrivileged: [],
+    handlers: new Map(),
+  };
   return {
+    schemes,
+    protocol: {
+      registerSchemesAsPrivileged: (list: unknown[]) => {
+        schemes.privileged.push(...list);
+        schemes.readyWhenPrivileged.push(isReady);
+      },
+      handle: (scheme: string, handler: unknown) => {
+        if (!isReady) throw new Error('protocol.handle before ready');
+        schemes.handlers.set(scheme, handler);
+      },
+    },
     FakeBrowserWindow,
     FakeWebContentsView,
     partitions: [] as string[],
@@ -89,6 +110,7 @@ vi.mock('electron', () => ({
     getApplicationNameForProtocol: (url: string) => (url.startsWith('weixin:') ? 'WeChat' : ''),
   },
   WebContentsView: electron.FakeWebContentsView,
+  protocol: electron.protocol,
   BrowserWindow: electron.FakeBrowserWindow,
   ipcMain: {
     handle: (channel: string, handler: (event: unknown, ...args: unknown[]) => unknown) => {
@@ -119,9 +141,12 @@ describe('the desktop window', () => {
     electron.openExternal.mockClear();
   });
 
-  it('isolates the page, keeps the title and loads the built app', () => {
+  it('isolates the page, keeps the title and loads the built app from its own scheme', () => {
     const page = appPage('/opt/Corvantis/app');
-    expect(page.url).toBe('file:///opt/Corvantis/app/dist/index.html');
+    expect(page).toEqual({
+      distDir: path.join('/opt/Corvantis/app', 'dist'),
+      url: 'corvantis://app/index.html',
+    });
     const win = createMainWindow(
       '/opt/Corvantis/app/dist-electron/preload.cjs',
       page,
@@ -135,7 +160,7 @@ describe('the desktop window', () => {
         sandbox: true,
       },
     });
-    expect(win.loaded).toBe(page.file);
+    expect(win.loaded).toBe('corvantis://app/index.html');
     const titleEvent = { preventDefault: vi.fn() };
     win.listeners['page-title-updated'](titleEvent);
     expect(titleEvent.preventDefault).toHaveBeenCalled();
@@ -163,18 +188,31 @@ describe('the main process start', () => {
     expect([...electron.handlers.keys()].sort()).toEqual(
       desktopCallNames.map((n) => desktopChannels[n]).sort(),
     );
+    // the page's scheme: privileged before the app was ready, answered once it was
+    expect(electron.schemes.privileged).toEqual([
+      { scheme: 'corvantis', privileges: { standard: true, secure: true, supportFetchAPI: true } },
+    ]);
+    expect(electron.schemes.readyWhenPrivileged).toEqual([false]);
+    expect([...electron.schemes.handlers.keys()]).toEqual(['corvantis']);
 
     const win = electron.FakeBrowserWindow.created.at(-1)!;
+    expect(win.loaded).toBe('corvantis://app/index.html');
     const handler = electron.handlers.get(desktopChannels.documentsPath)!;
     const fromApp = {
       sender: win.webContents,
-      senderFrame: { url: 'file:///opt/Corvantis/app/dist/index.html#x' },
+      senderFrame: { url: 'corvantis://app/index.html#x' },
     };
     expect(await handler(fromApp)).toBe(
       process.platform === 'win32' ? '/home/u/Documents' : '/home/u/Documents/Quillaby',
     );
-    const fromElsewhere = { sender: win.webContents, senderFrame: { url: 'https://evil.example/' } };
-    expect(() => handler(fromElsewhere)).toThrow(/refused/);
+    for (const url of [
+      'https://evil.example/',
+      'file:///opt/Corvantis/app/dist/index.html',
+      'corvantis://other/index.html',
+      'corvantis://app/other.html',
+    ]) {
+      expect(() => handler({ sender: win.webContents, senderFrame: { url } })).toThrow(/refused/);
+    }
     const otherContents = { sender: {}, senderFrame: fromApp.senderFrame };
     expect(() => handler(otherContents)).toThrow(/refused/);
   });
@@ -186,7 +224,7 @@ describe('the advert web view of the main process', () => {
     const win = electron.FakeBrowserWindow.created.at(-1)!;
     const fromApp = {
       sender: win.webContents,
-      senderFrame: { url: 'file:///opt/Corvantis/app/dist/index.html' },
+      senderFrame: { url: 'corvantis://app/index.html' },
     };
     const call = (name: keyof typeof desktopChannels, ...args: unknown[]) =>
       electron.handlers.get(desktopChannels[name])!(fromApp, ...args) as Promise<unknown>;
@@ -196,6 +234,10 @@ describe('the advert web view of the main process', () => {
     ).rejects.toThrow();
     await expect(
       call('webViewOpen', 'file:///etc/passwd', { x: 0, y: 56, width: 800, height: 600 }),
+    ).rejects.toThrow();
+    // nor a page of the app's own servers (the build's default here), whose cookies are the app's
+    await expect(
+      call('webViewOpen', 'http://localhost:8080/plovanServer/x', { x: 0, y: 56, width: 800, height: 600 }),
     ).rejects.toThrow();
     expect(electron.FakeWebContentsView.created).toHaveLength(0);
 
@@ -233,6 +275,10 @@ describe('the advert web view of the main process', () => {
     expect(view.webContents.openHandler!({ url: 'alipays://x' })).toEqual({ action: 'deny' });
     expect(view.webContents.openHandler!({ url: 'https://example.org/popup' })).toEqual({ action: 'deny' });
     expect(view.webContents.loadedUrls.at(-1)).toBe('https://example.org/popup');
+    expect(navigate('will-navigate', 'http://localhost:8080/plovanServer/getUserPersonalInfo')).toBe(true);
+    expect(navigate('will-redirect', 'http://localhost:8080/file_data/a.png')).toBe(true);
+    expect(view.webContents.openHandler!({ url: 'http://localhost:8080/' })).toEqual({ action: 'deny' });
+    expect(view.webContents.loadedUrls.at(-1)).toBe('https://example.org/popup');
 
     // Only the three app links come back to the page, in order; nothing went to the system.
     expect(await call('webViewNextHandOff', id)).toBe('weixin://dl/business');
@@ -260,7 +306,7 @@ describe('the advert web view of the main process', () => {
     const win = electron.FakeBrowserWindow.created.at(-1)!;
     const fromApp = {
       sender: win.webContents,
-      senderFrame: { url: 'file:///opt/Corvantis/app/dist/index.html' },
+      senderFrame: { url: 'corvantis://app/index.html' },
     };
     const open = electron.handlers.get(desktopChannels.webViewOpen)!;
     await open(fromApp, 'https://example.org/', { x: 0, y: 0, width: 10, height: 10 });

@@ -2,6 +2,7 @@ import {
   app,
   BrowserWindow,
   ipcMain,
+  protocol,
   safeStorage,
   screen,
   session,
@@ -11,11 +12,10 @@ import {
 } from 'electron';
 import * as fs from 'node:fs/promises';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { createNodeHttpTransport } from '../src/platform/http/node';
 import { apiBaseUrlOf, fileBaseUrlOf } from '../src/services/serverUrls';
+import { APP_PAGE_URL, APP_SCHEME, appSchemePrivileges, createAppSchemeHandler } from './appScheme';
 import { createCookieVault } from './cookieVault';
-import { createDesktopCalls } from './desktopCalls';
+import { createDesktopCalls, createServerTransport } from './desktopCalls';
 import { desktopFolders } from './paths';
 import { attachNavigationGuard, isAppUrl } from './navigationGuard';
 import { registerDesktopCalls } from './registerCalls';
@@ -24,10 +24,12 @@ import { ADVERT_PARTITION, advertViewPreferences, createWebViewHost } from './we
 /** The title the window keeps, whatever the page's own <title> says. */
 export const WINDOW_TITLE = 'Corvantis';
 
-/** The built web app inside the packaged app (or the project folder when run from source). */
-export function appPage(appPath: string): { file: string; url: string } {
-  const file = path.join(appPath, 'dist', 'index.html');
-  return { file, url: pathToFileURL(file).href };
+/**
+ * The built web app inside the packaged app (or the project folder when run from source), served
+ * from the app's own scheme (desktop/appScheme.ts), never from file:.
+ */
+export function appPage(appPath: string): { distDir: string; url: string } {
+  return { distDir: path.join(appPath, 'dist'), url: APP_PAGE_URL };
 }
 
 /** The window's settings: the page gets no Node and runs sandboxed beside an isolated preload. */
@@ -52,11 +54,11 @@ function openInSystemBrowser(url: string): void {
 }
 
 /** Creates the one app window on its page and keeps it there. */
-export function createMainWindow(preloadPath: string, page: { file: string; url: string }): BrowserWindow {
+export function createMainWindow(preloadPath: string, page: { url: string }): BrowserWindow {
   const win = new BrowserWindow(mainWindowOptions(preloadPath));
   win.on('page-title-updated', (event) => event.preventDefault());
   attachNavigationGuard(win.webContents, page.url, openInSystemBrowser);
-  void win.loadFile(page.file);
+  void win.loadURL(page.url);
   return win;
 }
 
@@ -76,7 +78,10 @@ export function startDesktopApp(): void {
   let mainWindow: BrowserWindow | null = null;
   const page = appPage(app.getAppPath());
   const preloadPath = path.join(__dirname, 'preload.cjs');
+  // Before the app is ready, or the scheme gets no origin, storage or secure context of its own.
+  protocol.registerSchemesAsPrivileged([{ scheme: APP_SCHEME, privileges: appSchemePrivileges }]);
 
+  // Only the app page, on the app's own origin (corvantis://app), in the app's window.
   const isTrusted = (event: IpcMainInvokeEvent) =>
     mainWindow !== null &&
     !mainWindow.isDestroyed() &&
@@ -91,13 +96,17 @@ export function startDesktopApp(): void {
   app.on('window-all-closed', () => app.quit());
 
   void app.whenReady().then(() => {
+    // The default session only: the advert views' own session has no such scheme.
+    protocol.handle(APP_SCHEME, createAppSchemeHandler(page.distDir, fs));
     // The app asks for no camera, microphone, location or notification rights.
     session.defaultSession.setPermissionRequestHandler((_contents, _permission, callback) => callback(false));
     session
       .fromPartition(ADVERT_PARTITION)
       .setPermissionRequestHandler((_c, _p, callback) => callback(false));
 
+    const origins = serverOrigins();
     const webViews = createWebViewHost({
+      refusedOrigins: [origins.api, origins.files],
       makeView: () => new WebContentsView({ webPreferences: advertViewPreferences() }),
       attach: (view) => {
         if (!mainWindow || mainWindow.isDestroyed()) return false;
@@ -118,8 +127,8 @@ export function startDesktopApp(): void {
         openExternal: (url) => shell.openExternal(url),
         window: () => mainWindow,
         displayMatching: (bounds) => screen.getDisplayMatching(bounds),
-        http: createNodeHttpTransport(),
-        serverOrigins: serverOrigins(),
+        http: createServerTransport(),
+        serverOrigins: origins,
         cookies: createCookieVault(safeStorage),
         webViews,
         applicationForProtocol: (url) => app.getApplicationNameForProtocol(url),

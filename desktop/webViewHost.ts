@@ -34,6 +34,8 @@ export interface ViewLike {
 
 export interface WebViewHostDeps {
   makeView(): ViewLike;
+  /** The API's and the file server's origins: an advert's view never loads them. */
+  refusedOrigins: readonly string[];
   /** Puts the view over the window's page; false when there is no window. */
   attach(view: ViewLike): boolean;
   detach(view: ViewLike): void;
@@ -60,7 +62,8 @@ function checkBounds(value: unknown): ViewBounds {
 /**
  * The advert web views of the main process. Every address a view is about to load passes the
  * navigation rule here again, whatever the page asked: app links are refused and queued for the
- * page (which runs the can-open check), web pages load, anything else is dropped.
+ * page (which runs the can-open check), web pages load unless they are the app's own servers',
+ * anything else is dropped.
  */
 export function createWebViewHost(deps: WebViewHostDeps) {
   const entries = new Map<string, Entry>();
@@ -80,13 +83,14 @@ export function createWebViewHost(deps: WebViewHostDeps) {
 
   return {
     open: async (url: unknown, bounds: unknown): Promise<string> => {
-      const first = firstAddress(url);
-      if (first === null) throw new TypeError('only an absolute http or https address is loaded');
+      const first = firstAddress(url, deps.refusedOrigins);
+      if (first === null)
+        throw new TypeError("only an absolute http or https address is loaded, none of the app's servers");
       const b = checkBounds(bounds);
       const view = deps.makeView();
       const entry: Entry = { view, handOffs: [], waiter: null };
       const onNavigate = (event: NavigationEvent) => {
-        const decision = decideNavigation(event.url);
+        const decision = decideNavigation(event.url, deps.refusedOrigins);
         if (decision.allow) return;
         event.preventDefault();
         if (decision.handOff !== null) refuse(entry, decision.handOff);
@@ -95,7 +99,7 @@ export function createWebViewHost(deps: WebViewHostDeps) {
       view.webContents.on('will-redirect', onNavigate);
       // A page's new window opens in the same view, under the same rule.
       view.webContents.setWindowOpenHandler(({ url: target }) => {
-        const decision = decideNavigation(target);
+        const decision = decideNavigation(target, deps.refusedOrigins);
         if (decision.allow) void view.webContents.loadURL(target).catch(() => undefined);
         else if (decision.handOff !== null) refuse(entry, decision.handOff);
         return { action: 'deny' };

@@ -54,10 +54,12 @@ describe('the "Windows" build on the desktop shell\'s own road', () => {
     await expect.poll(() => session.localFile()).toMatchObject({ isLogin: true });
     const afterLogin = (await session.localFile())!;
     const cookie = cookiesSentTo(session, '/getCollectCountFuncChange2').at(-1)!;
-    expect(cookie).toMatch(new RegExp(`^${sessionCookieName}=`));
+    // the cookie's name and value alone, and the page holds only its sealed form
+    expect(cookie).toMatch(new RegExp(`^${sessionCookieName}=[^;\\s]+$`));
+    expect(session.unseal(afterLogin.cookie as string)).toBe(cookie);
     expect(afterLogin).toEqual({
       recentRead: ['p7'],
-      cookie: session.protect(cookie),
+      cookie: expect.any(String),
       userName: sampleAccount.phone,
       userID: expect.any(String),
       userScoreFlag: expect.any(String),

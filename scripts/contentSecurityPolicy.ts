@@ -3,14 +3,36 @@
 // frames (adverts shown inside the app). Derived from the build's server settings, so a build for
 // another server allows exactly that server.
 import { loadEnv, type Plugin } from 'vite';
-import { apiBaseUrlOf, fileBaseUrlOf, webOriginOf } from '../src/services/serverUrls.ts';
+import { setting } from '../src/platform/buildSettings.ts';
+import { defaultServerOrigin, webOriginOf } from '../src/services/serverUrls.ts';
 
-export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
-  // As the shells reach them; a web deployment without settings uses its own origin, 'self'.
-  const servers = [
-    webOriginOf(apiBaseUrlOf(env.VITE_API_BASE_URL, null)),
-    webOriginOf(fileBaseUrlOf(env.VITE_FILE_BASE_URL, null)),
-  ].filter((o): o is string => o !== null);
+/**
+ * Who loads the page: "web", a web server (the default), or "shell", the phones and the desktop,
+ * whose page lives on an app origin of its own and reaches the sample server on this machine
+ * when the build names no server.
+ */
+export type BuildTarget = 'web' | 'shell';
+
+/** The target a build names in BUILD_TARGET; unset is the web build. */
+export function buildTargetOf(value: string | undefined): BuildTarget {
+  const target = setting(value) ?? 'web';
+  if (target !== 'web' && target !== 'shell') throw new Error(`BUILD_TARGET must be web or shell: ${target}`);
+  return target;
+}
+
+export function contentSecurityPolicy(
+  env: Record<string, string | undefined>,
+  target: BuildTarget = 'web',
+): string {
+  // A setting left empty means the page's own origin on the web ('self') and the sample server in the shells.
+  const serverOf = (configured: string | undefined) => {
+    const value = setting(configured);
+    if (value !== null) return webOriginOf(value);
+    return target === 'shell' ? defaultServerOrigin : null;
+  };
+  const servers = [serverOf(env.VITE_API_BASE_URL), serverOf(env.VITE_FILE_BASE_URL)].filter(
+    (o): o is string => o !== null,
+  );
   const own = ["'self'", ...new Set(servers)].join(' ');
   return [
     "default-src 'self'",
@@ -28,14 +50,20 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
   ].join('; ');
 }
 
-/** Puts the policy into the built index.html as its first head element; the dev server goes without. */
+/**
+ * Puts the policy into the built index.html as its first head element; the dev server goes without.
+ * A meta tag cannot say who may frame the page (frame-ancestors): that comes from the web server.
+ */
 export function contentSecurityPolicyPlugin(): Plugin {
   let policy = '';
   return {
     name: 'corvantis-content-security-policy',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy(loadEnv(config.mode, config.envDir || config.root, 'VITE_'));
+      policy = contentSecurityPolicy(
+        loadEnv(config.mode, config.envDir || config.root, 'VITE_'),
+        buildTargetOf(process.env.BUILD_TARGET),
+      );
     },
     transformIndexHtml: () => [
       {

@@ -24,7 +24,13 @@ function build(variant: Variant): Promise<void> {
         cwd: projectRoot,
         stdio: 'inherit',
         // NODE_ENV is "test" inside Vitest; the browser tests drive the production build.
-        env: { ...process.env, NODE_ENV: 'production', VITE_PLATFORM: variant === 'Web' ? '' : variant },
+        // The "Windows" build also stands in for the desktop shell's page, built as the shell's.
+        env: {
+          ...process.env,
+          NODE_ENV: 'production',
+          VITE_PLATFORM: variant === 'Web' ? '' : variant,
+          BUILD_TARGET: variant === 'Windows' ? 'shell' : 'web',
+        },
       },
     );
     child.on('exit', (code) =>

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorStack, setOuterNavigator } from '../navigation/Navigator';
 import { StackController } from '../navigation/StackController';
 import { AppConstants } from '../services/AppConstants';
+import { BuildConfig } from '../services/BuildConfig';
 import { LogoutEvent, ProfileChangedEvent } from '../services/events';
 import { installFake, mountPage, settle } from '../test/mount';
 import { recordRequests } from '../test/http';
@@ -132,6 +133,12 @@ describe('InAppWebPage on a phone', () => {
     const { decide, onHandOff } = views[0].options;
 
     expect(decide('https://example.org/next')).toEqual({ allow: true });
+    // the app's own servers never load in the view, on the native side as in this rule
+    const api = new URL(BuildConfig.apiBaseUrl).origin;
+    const files = new URL(BuildConfig.fileBaseUrl).origin;
+    expect(views[0].options.refusedOrigins).toEqual([...new Set([api, files])]);
+    expect(decide(`${api}/plovanServer/getUserPersonalInfo`)).toEqual({ allow: false, handOff: null });
+    expect(decide(`${files}/file_data/a.png`)).toEqual({ allow: false, handOff: null });
     const refused = decide('zhihu://answers/1');
     expect(refused).toEqual({ allow: false, handOff: 'zhihu://answers/1' });
     act(() => onHandOff('zhihu://answers/1'));
@@ -165,11 +172,12 @@ describe('InAppWebPage on a phone', () => {
     expect(view.bounds).toEqual({ x: 0, y: 56, width: 390, height: 700 });
   });
 
-  it.each(['javascript:alert(1)', '/relative', '', undefined])(
+  it.each(['javascript:alert(1)', '/relative', '', undefined, 'the API'])(
     'leaves the body blank for %j',
     async (url) => {
       vi.useFakeTimers({ shouldAdvanceTime: true });
-      const page = mountPage(InAppWebPage, { args: { title: 't', url } });
+      const address = url === 'the API' ? `${BuildConfig.apiBaseUrl}/getUserPersonalInfo` : url;
+      const page = mountPage(InAppWebPage, { args: { title: 't', url: address } });
       await act(async () => vi.advanceTimersByTime(10));
       expect(page.fake.fake.webViews).toEqual([]);
     },

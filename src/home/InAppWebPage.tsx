@@ -11,6 +11,8 @@ import { PageFrame } from '../components/PageFrame';
 import { showSnack, snackDurationMs, useSnackHost } from '../components/showSnack';
 import { platform, type EmbeddedWebView, type ViewBounds } from '../platform';
 import { AppUtil } from '../services/AppUtil';
+import { BuildConfig } from '../services/BuildConfig';
+import { webOriginOf } from '../services/serverUrls';
 import { decideNavigation, firstAddress, openOtherApp } from '../platform/webView/webNavigation';
 
 export type { InAppWebPageArgs } from './routes';
@@ -18,10 +20,27 @@ export type { InAppWebPageArgs } from './routes';
 /** Room kept free at the bottom of a native view while a snack bar shows, so it can be read. */
 const snackRoom = 64;
 
-/** A framed page must come from another origin: the app's own pages never run inside the frame. */
-export function frameAddress(url: string | null, ownOrigin: string | null): string | null {
+/**
+ * The origins an advert's view never loads: the app's API and file server. The view may share the
+ * host's cookie store with the app (Android), so a page of theirs loaded there would carry the login.
+ */
+export function refusedAdvertOrigins(): string[] {
+  const origins = [webOriginOf(BuildConfig.apiBaseUrl), webOriginOf(BuildConfig.fileBaseUrl)];
+  return [...new Set(origins.filter((o): o is string => o !== null))];
+}
+
+/**
+ * A framed page must come from another origin than the app page and its servers: the app's own
+ * pages never run inside the frame. (The frame's later navigations are the browser's alone.)
+ */
+export function frameAddress(
+  url: string | null,
+  ownOrigin: string | null,
+  refusedOrigins: readonly string[] = [],
+): string | null {
   if (url === null) return null;
-  return ownOrigin !== null && new URL(url).origin === ownOrigin ? null : url;
+  const origin = new URL(url).origin;
+  return (ownOrigin !== null && origin === ownOrigin) || refusedOrigins.includes(origin) ? null : url;
 }
 
 function boundsOf(el: HTMLElement, keepBottom: number, hidden = false): ViewBounds {
@@ -36,7 +55,8 @@ function boundsOf(el: HTMLElement, keepBottom: number, hidden = false): ViewBoun
  */
 export function InAppWebPage({ args, route }: PageProps<InAppWebPageArgs>) {
   const title = typeof args?.title === 'string' ? args.title : '';
-  const url = firstAddress(args?.url);
+  const [refused] = useState(refusedAdvertOrigins);
+  const url = firstAddress(args?.url, refused);
   const snack = useSnackHost();
   const mounted = useMountedRef();
   const body = useRef<HTMLDivElement | null>(null);
@@ -80,7 +100,8 @@ export function InAppWebPage({ args, route }: PageProps<InAppWebPageArgs>) {
         .open({
           url,
           bounds: boundsOf(el, keepBottom.current),
-          decide: decideNavigation,
+          decide: (address) => decideNavigation(address, refused),
+          refusedOrigins: refused,
           onHandOff: (address) => {
             void openOtherApp(address, {
               canOpen: (u) => platform().urlLauncher.canOpen(u),
@@ -116,7 +137,7 @@ export function InAppWebPage({ args, route }: PageProps<InAppWebPageArgs>) {
       opened?.close();
       view.current = null;
     };
-  }, [webView, url, snack, mounted, route]);
+  }, [webView, url, refused, snack, mounted, route]);
 
   // A native view lies above the page: it leaves the snack bar's strip free while one shows.
   useEffect(() => {
@@ -133,7 +154,7 @@ export function InAppWebPage({ args, route }: PageProps<InAppWebPageArgs>) {
     return () => clearTimeout(timer);
   }, [snackUntil]);
 
-  const framed = webView.kind === 'frame' ? frameAddress(url, platform().pageOrigin()) : null;
+  const framed = webView.kind === 'frame' ? frameAddress(url, platform().pageOrigin(), refused) : null;
 
   return (
     <PageFrame

@@ -108,7 +108,7 @@ describe('the committed phone projects', () => {
       }
     }
     for (const file of before.keys()) if (!after.includes(file)) changed.push(`removed: ${file}`);
-    // When this fails, run "npm run build && npx cap sync" and commit android/ and ios/.
+    // When this fails, run "npm run build:phones && npx cap sync" and commit android/ and ios/.
     expect(changed).toEqual([]);
   }, 60_000);
 });

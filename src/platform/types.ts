@@ -62,6 +62,11 @@ export interface WebViewOptions {
    * on its own side and never loads what this refuses.
    */
   decide(url: string): { allow: true } | { allow: false; handOff: string | null };
+  /**
+   * Origins the view never loads, first address or later navigation: the app's own servers, whose
+   * cookies the host's store may hold. The host checks them on its own side.
+   */
+  refusedOrigins: readonly string[];
   /** An address the view refused that goes to the system (after its can-open check). */
   onHandOff(url: string): void;
 }

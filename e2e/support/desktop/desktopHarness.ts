@@ -5,12 +5,11 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { build } from 'vite';
 import { createCookieVault, type SecretStorage } from '../../../desktop/cookieVault';
-import { createDesktopCalls, type WindowLike } from '../../../desktop/desktopCalls';
+import { createDesktopCalls, createServerTransport, type WindowLike } from '../../../desktop/desktopCalls';
 import { DESKTOP_BRIDGE_KEY } from '../../../shared/ipc';
 import { desktopFolders } from '../../../desktop/paths';
 import { isAppUrl } from '../../../desktop/navigationGuard';
 import { registerDesktopCalls } from '../../../desktop/registerCalls';
-import { createNodeHttpTransport } from '../../../src/platform/http/node';
 import type { HttpRequest } from '../../../src/platform/types';
 import { startSession, type AppSession, type StartOptions } from '../harness';
 import { projectRoot } from '../variants';
@@ -36,8 +35,8 @@ export interface DesktopSession extends AppSession {
   windowCalls: string[];
   /** The JSON object in "Quillaby/local.json", or null when the file is not there. */
   localFile(): Promise<Record<string, unknown> | null>;
-  /** What the stand-in keychain stored for a text. */
-  protect(plain: string): string;
+  /** The "Cookie" header a sealed text in the page's store stands for (null: none). */
+  unseal(sealed: string): string | null;
 }
 
 // The stand-in for the OS keychain: reversible, and plainly not the text itself.
@@ -101,7 +100,8 @@ export async function startDesktopSession(
   const windowCalls: string[] = [];
   const serverOrigin = app.baseUrl.replace(/\/$/, '');
 
-  const node = createNodeHttpTransport();
+  const node = createServerTransport();
+  const vault = createCookieVault(fakeSafeStorage);
   const win: WindowLike = {
     isDestroyed: () => false,
     getBounds: () => ({ x: 0, y: 0, width: 1280, height: 800 }),
@@ -117,7 +117,7 @@ export async function startDesktopSession(
     window: () => win,
     displayMatching: () => ({ workArea: { x: 0, y: 0, width: 1920, height: 1040 } }),
     serverOrigins: { api: builtInServer, files: builtInServer },
-    cookies: createCookieVault(fakeSafeStorage),
+    cookies: vault,
     http: {
       carriesCookieByHand: true,
       send: (request) => {
@@ -178,7 +178,7 @@ export async function startDesktopSession(
         throw error;
       }
     },
-    protect: (plain) => fakeSafeStorage.encryptString(plain).toString('base64'),
+    unseal: (sealed) => vault.unseal(sealed),
     close: async () => {
       await app.close();
       await rm(documents, { recursive: true, force: true });

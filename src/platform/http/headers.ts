@@ -49,6 +49,13 @@ export class HttpTimeoutError extends Error {
   }
 }
 
+export class HttpReplyTooLargeError extends Error {
+  constructor(url: string, maxBytes: number) {
+    super(`reply larger than ${maxBytes} bytes: ${url}`);
+    this.name = 'HttpReplyTooLargeError';
+  }
+}
+
 /** Only http and https leave the app through a transport. */
 export function assertWebUrl(url: string): void {
   let protocol: string;

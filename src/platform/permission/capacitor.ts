@@ -1,5 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Camera, type CameraPermissionState } from '@capacitor/camera';
+import { registerPlugin } from '@capacitor/core';
 import type { PermissionFacility, PermissionKind, PermissionStatus } from '../types';
 
 /** The state after a request: a "prompt" that is still open means the user decided nothing. */
@@ -22,6 +23,13 @@ export function statusOfCameraPermission(state: CameraPermissionState): Permissi
 /** iOS opens the app's own page in Settings through this URL; Android has no such URL. */
 export const IOS_SETTINGS_URL = 'app-settings:';
 
+/** Android's side, in native/inapp-webview: the app's details page of the system settings. */
+interface AppSettingsPlugin {
+  open(): Promise<{ opened: boolean }>;
+}
+
+const AppSettings = registerPlugin<AppSettingsPlugin>('CorvantisAppSettings');
+
 export function createCapacitorPermissions(os: string): PermissionFacility {
   return {
     request: async (kind: PermissionKind) => {
@@ -30,9 +38,10 @@ export function createCapacitorPermissions(os: string): PermissionFacility {
       return statusOfCameraPermission(status[which]);
     },
     openAppSettings: async () => {
-      if (os !== 'ios') return false;
       try {
-        return (await AppLauncher.openUrl({ url: IOS_SETTINGS_URL })).completed;
+        if (os === 'ios') return (await AppLauncher.openUrl({ url: IOS_SETTINGS_URL })).completed;
+        if (os === 'android') return (await AppSettings.open()).opened === true;
+        return false;
       } catch {
         return false;
       }

@@ -4,7 +4,9 @@ import { APP_SCHEMES } from '../urlLauncher/urlGuard';
 
 /** The native side of native/inapp-webview: a web view over the app's own, placed in CSS pixels. */
 interface InAppWebViewPlugin {
-  open(options: ViewBounds & { url: string; handOffSchemes: string[] }): Promise<{ id: string }>;
+  open(
+    options: ViewBounds & { url: string; handOffSchemes: string[]; refusedOrigins: string[] },
+  ): Promise<{ id: string }>;
   setBounds(options: ViewBounds & { id: string }): Promise<void>;
   close(options: { id: string }): Promise<void>;
   addListener(
@@ -16,14 +18,14 @@ interface InAppWebViewPlugin {
 const InAppWebView = registerPlugin<InAppWebViewPlugin>('CorvantisInAppWebView');
 
 /**
- * The phones' web view. The native side loads only http(s) and refuses every other navigation
- * itself (it cannot wait for the page); links of the app schemes come back as events and pass
- * the page's own rule once more before they reach the system.
+ * The phones' web view. The native side loads only http(s), never the refused origins, and
+ * refuses every other navigation itself (it cannot wait for the page); links of the app schemes
+ * come back as events and pass the page's own rule once more before they reach the system.
  */
 export function createCapacitorWebView(): WebViewFacility {
   return {
     kind: 'native',
-    open: async ({ url, bounds, decide, onHandOff }) => {
+    open: async ({ url, bounds, decide, refusedOrigins, onHandOff }) => {
       let id: string | null = null;
       const early: string[] = [];
       const listener = await InAppWebView.addListener('navigationRefused', (event) => {
@@ -35,7 +37,14 @@ export function createCapacitorWebView(): WebViewFacility {
         if (!decision.allow && decision.handOff !== null) onHandOff(decision.handOff);
       };
       try {
-        id = (await InAppWebView.open({ url, ...bounds, handOffSchemes: [...APP_SCHEMES] })).id;
+        id = (
+          await InAppWebView.open({
+            url,
+            ...bounds,
+            handOffSchemes: [...APP_SCHEMES],
+            refusedOrigins: [...refusedOrigins],
+          })
+        ).id;
       } catch (error) {
         await listener.remove();
         throw error;

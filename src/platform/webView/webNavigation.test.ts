@@ -20,6 +20,28 @@ describe('decideNavigation', () => {
     expect(decideNavigation(url)).toEqual(decision);
   });
 
+  const servers = ['https://api.example.org', 'http://127.0.0.1:8080'];
+  it.each([
+    ['https://api.example.org/plovanServer/getUserPersonalInfo', false],
+    ['https://API.example.org:443/', false],
+    ['http://127.0.0.1:8080/file_data/a.png', false],
+    ['https://user@api.example.org/', false],
+    ['https://api.example.org.evil.example/', true],
+    ['http://api.example.org/', true],
+    ['http://127.0.0.1:8081/', true],
+    ['https://example.org/?next=https://api.example.org/', true],
+  ])('with the servers refused: %s allowed %s', (url, allowed) => {
+    expect(decideNavigation(url, servers)).toEqual(
+      allowed ? { allow: true } : { allow: false, handOff: null },
+    );
+    expect(firstAddress(url, servers)).toBe(allowed ? url : null);
+  });
+
+  it('still hands on app links and keeps about:blank with the servers refused', () => {
+    expect(decideNavigation('weixin://x', servers)).toEqual({ allow: false, handOff: 'weixin://x' });
+    expect(decideNavigation('about:blank', servers)).toEqual({ allow: true });
+  });
+
   it('never hands a web page or an unknown scheme to the system', () => {
     for (const url of ['https://example.org', 'WEIXIN://x', 'tel:110', 'intent://x']) {
       const d = decideNavigation(url);

@@ -8,21 +8,35 @@ export type NavigationDecision =
   /** `handOff`: the address goes to the system (after its can-open check); null: simply dropped. */
   | { allow: false; handOff: string | null };
 
+function isRefusedOrigin(url: string, refusedOrigins: readonly string[]): boolean {
+  return refusedOrigins.includes(new URL(url).origin);
+}
+
 /**
  * The view's decision before each navigation. Links into the three apps are refused and handed
- * on; web pages load in the view. Anything else (javascript:, file:, data:, intent:, another app's
+ * on; web pages load in the view, except those of the app's own servers (`refusedOrigins`), which
+ * are refused and go nowhere. Anything else (javascript:, file:, data:, intent:, another app's
  * scheme) is refused and goes nowhere: a view fed by server addresses never reaches local files
  * or the system through it.
  */
-export function decideNavigation(url: string): NavigationDecision {
+export function decideNavigation(url: string, refusedOrigins: readonly string[] = []): NavigationDecision {
   if (isOtherAppUrl(url)) return { allow: false, handOff: url };
-  if (isWebUrl(url) || url === 'about:blank') return { allow: true };
+  if (url === 'about:blank') return { allow: true };
+  if (isWebUrl(url) && !isRefusedOrigin(url, refusedOrigins)) return { allow: true };
   return { allow: false, handOff: null };
 }
 
-/** The first address is loaded only when it is an absolute http or https address; else the body stays blank. */
-export function firstAddress(url: unknown): string | null {
-  return typeof url === 'string' && url.trim() === url && isWebUrl(url) ? url : null;
+/**
+ * The first address is loaded only when it is an absolute http or https address and none of the
+ * app's own servers; else the body stays blank.
+ */
+export function firstAddress(url: unknown, refusedOrigins: readonly string[] = []): string | null {
+  return typeof url === 'string' &&
+    url.trim() === url &&
+    isWebUrl(url) &&
+    !isRefusedOrigin(url, refusedOrigins)
+    ? url
+    : null;
 }
 
 export interface OtherAppDeps {

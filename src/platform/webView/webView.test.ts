@@ -22,6 +22,7 @@ const { createElectronWebView } = await import('./electron');
 const { createWebWebView } = await import('./web');
 
 const bounds = { x: 0, y: 56.4, width: 390, height: 700.6 };
+const refusedOrigins = ['https://api.example.org', 'https://files.example.org'];
 
 describe('the phones’ web view', () => {
   it('names the app schemes to the native side and passes on only what the rule hands off', async () => {
@@ -29,13 +30,15 @@ describe('the phones’ web view', () => {
     const view = await createCapacitorWebView().open({
       url: 'https://example.org/',
       bounds,
-      decide: decideNavigation,
+      decide: (u) => decideNavigation(u, refusedOrigins),
+      refusedOrigins,
       onHandOff,
     });
     expect(plugin.open).toHaveBeenCalledWith({
       url: 'https://example.org/',
       ...bounds,
       handOffSchemes: ['alipays:', 'weixin:', 'zhihu:'],
+      refusedOrigins,
     });
     for (const l of plugin.listeners) {
       l({ id: '7', url: 'weixin://dl' });
@@ -69,6 +72,7 @@ describe('the desktop web view', () => {
       url: 'https://example.org/',
       bounds,
       decide: decideNavigation,
+      refusedOrigins,
       onHandOff,
     });
     expect(bridge.webViewOpen).toHaveBeenCalledWith('https://example.org/', {
@@ -89,6 +93,12 @@ it('a browser page has no view of its own', async () => {
   const web = createWebWebView();
   expect(web.kind).toBe('frame');
   await expect(
-    web.open({ url: 'https://example.org/', bounds, decide: decideNavigation, onHandOff: () => undefined }),
+    web.open({
+      url: 'https://example.org/',
+      bounds,
+      decide: decideNavigation,
+      refusedOrigins,
+      onHandOff: () => undefined,
+    }),
   ).rejects.toThrow();
 });

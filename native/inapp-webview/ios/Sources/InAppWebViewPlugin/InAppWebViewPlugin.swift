@@ -3,8 +3,9 @@ import Foundation
 import WebKit
 
 /// An advert's web page in a web view of its own, laid over the app's web view under the app's
-/// title bar. It loads only http(s); every other navigation is refused here, and links of the
-/// schemes the app names are reported to the page, which asks the system whether it can open them.
+/// title bar. It loads only http(s) and never the app's own servers; every other navigation is
+/// refused here, and links of the schemes the app names are reported to the page, which asks the
+/// system whether it can open them.
 @objc(InAppWebViewPlugin)
 public class InAppWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelegate, WKUIDelegate {
     public let identifier = "InAppWebViewPlugin"
@@ -17,11 +18,25 @@ public class InAppWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelega
 
     private var views: [String: WKWebView] = [:]
     private var handOffSchemes: [String: [String]] = [:]
+    private var refusedOrigins: [String: Set<String>] = [:]
     private var nextId = 1
 
     static func isWeb(_ url: URL?) -> Bool {
-        guard let url = url, let scheme = url.scheme, let host = url.host, !host.isEmpty else { return false }
+        guard let url = url, let scheme = url.scheme?.lowercased(), let host = url.host, !host.isEmpty else {
+            return false
+        }
         return scheme == "http" || scheme == "https"
+    }
+
+    /// "scheme://host:port" in small letters with the scheme's own port written out, so that two
+    /// spellings of one origin compare equal; nil for anything but http(s) with a host. The page's
+    /// origins and the view's addresses both pass through here.
+    static func originKey(_ url: URL?) -> String? {
+        guard isWeb(url), let url = url, let scheme = url.scheme?.lowercased(), let host = url.host else {
+            return nil
+        }
+        let port = url.port ?? (scheme == "https" ? 443 : 80)
+        return "\(scheme)://\(host.lowercased()):\(port)"
     }
 
     @objc func open(_ call: CAPPluginCall) {
@@ -30,8 +45,18 @@ public class InAppWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelega
             return
         }
         let schemes = (call.getArray("handOffSchemes") ?? []).compactMap { $0 as? String }
+        let refused = Set((call.getArray("refusedOrigins") ?? []).compactMap {
+            InAppWebViewPlugin.originKey(($0 as? String).flatMap { URL(string: $0) })
+        })
+        if let key = InAppWebViewPlugin.originKey(url), refused.contains(key) {
+            call.reject("the app's own servers are not loaded here")
+            return
+        }
         DispatchQueue.main.async {
-            guard let appView = self.bridge?.webView, let parent = appView.superview else {
+            // The bridge's web view is its view controller's own view: the advert view goes inside
+            // it, above its scroll view, so it stays in the controller's hierarchy (its superview
+            // belongs to UIKit: the window or a transition view).
+            guard let appView = self.bridge?.webView else {
                 call.reject("no view to show the page in")
                 return
             }
@@ -39,7 +64,7 @@ public class InAppWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelega
             self.nextId += 1
             let configuration = WKWebViewConfiguration()
             configuration.mediaTypesRequiringUserActionForPlayback = .all
-            // No cookies or storage of the app's own view.
+            // No cookies or storage of the app's own view; localStorage works, in memory (iOS 9+).
             configuration.websiteDataStore = .nonPersistent()
             let view = WKWebView(frame: .zero, configuration: configuration)
             view.allowsBackForwardNavigationGestures = false
@@ -50,7 +75,8 @@ public class InAppWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelega
             }
             self.views[id] = view
             self.handOffSchemes[id] = schemes
-            parent.addSubview(view)
+            self.refusedOrigins[id] = refused
+            appView.addSubview(view)
             self.place(view, call)
             view.load(URLRequest(url: url))
             call.resolve(["id": id])
@@ -73,14 +99,15 @@ public class InAppWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelega
                 view.removeFromSuperview()
             }
             self.handOffSchemes.removeValue(forKey: id)
+            self.refusedOrigins.removeValue(forKey: id)
             call.resolve()
         }
     }
 
-    /// The page's CSS pixels are points from the app view's own corner.
+    /// The page's CSS pixels are points from the app view's own corner, which is its bounds' origin.
     private func place(_ view: WKWebView, _ call: CAPPluginCall) {
         guard let appView = bridge?.webView else { return }
-        let origin = appView.frame.origin
+        let origin = appView.bounds.origin
         view.frame = CGRect(
             x: origin.x + CGFloat(call.getDouble("x") ?? 0),
             y: origin.y + CGFloat(call.getDouble("y") ?? 0),
@@ -92,7 +119,8 @@ public class InAppWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelega
         return views.first(where: { $0.value === view })?.key
     }
 
-    /// Refuses what must not load in the view; reports the links of the named schemes.
+    /// Refuses what must not load in the view (the app's servers among it); reports the links of
+    /// the named schemes.
     private func allows(_ view: WKWebView, _ url: URL?) -> Bool {
         guard let id = idOf(view) else { return false }
         let text = url?.absoluteString ?? ""
@@ -100,9 +128,14 @@ public class InAppWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelega
             notifyListeners("navigationRefused", data: ["id": id, "url": text])
             return false
         }
-        return InAppWebViewPlugin.isWeb(url) || text == "about:blank"
+        if text == "about:blank" { return true }
+        guard InAppWebViewPlugin.isWeb(url), let key = InAppWebViewPlugin.originKey(url) else { return false }
+        return !(refusedOrigins[id] ?? []).contains(key)
     }
 
+    /// Asked before each navigation of the view and of its frames, a form's post included (iOS 8+;
+    /// the iOS 13 variant with page preferences is not implemented, so this one is called on every
+    /// version). The app's cookies are never in this view's store in any case.
     public func webView(
         _ webView: WKWebView,
         decidePolicyFor navigationAction: WKNavigationAction,
