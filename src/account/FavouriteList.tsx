@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { ListEndFooter } from '../components/ListEndFooter';
 import { PageFrame } from '../components/PageFrame';
-import { PagedRows } from '../components/PagedRows';
+import { PagedListTrailer, PagedRows } from '../components/PagedRows';
 import { usePagedList, type PageSender } from '../components/usePagedList';
 import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
@@ -68,9 +67,7 @@ export function FavouriteListPage({ title, path, renderRow }: FavouriteListPageP
         list={list}
         estimatedRowHeight={rowHeight}
         renderRow={renderRow}
-        trailer={
-          list.status === 'complete' ? <ListEndFooter /> : list.status === 'failed' ? <FailureText /> : null
-        }
+        trailer={<PagedListTrailer list={list} failure={<FailureText />} />}
       />
     );
   }
