@@ -31,6 +31,8 @@ export interface StartOptions {
   /** Install Playwright's clock before the app loads, so timers can be driven. */
   clock?: boolean;
   viewport?: { width: number; height: number };
+  /** A phone's screen: touch input (`hasTouch`) and a mobile viewport (`isMobile`), as a finger drives it. */
+  touch?: boolean;
   /** Serve the sample advert page on a loopback origin of its own; the web home banner leads there. */
   advertPage?: boolean;
   /** Runs before the server listens, e.g. to add a hook that watches what reaches it. */
@@ -79,6 +81,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     viewport: options.viewport ?? { width: 412, height: 860 },
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
   });
   context.setDefaultTimeout(15_000);
   const consoleErrors: string[] = [];
