@@ -26,8 +26,14 @@ describe('double taps on an Android build', () => {
     await closeBrowser();
   });
 
-  /** The number of pages open on the stacks, the main frame and its tabs left out. */
-  const openPages = () => app.page.locator('[data-route-id]').count();
+  /** The number of pages open on the stacks (the pages drawn once, hidden, to warm up left out). */
+  const openPages = () =>
+    app.page.evaluate(
+      () =>
+        [...document.querySelectorAll('[data-route-id]')].filter(
+          (el) => !el.closest('[data-testid="page-warm-up"]'),
+        ).length,
+    );
 
   it('opens one page for a double tap on a home entry', async () => {
     await HomeTab.open(app);

@@ -143,6 +143,33 @@ const tapGuardEnds = keyframes`
   to { visibility: hidden; }
 `;
 
+/** Lines and pages of a wheel event in pixels. */
+function wheelPixels(e: React.WheelEvent, el: HTMLElement): { x: number; y: number } {
+  const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? el.clientHeight : 1;
+  return { x: e.deltaX * unit, y: e.deltaY * unit };
+}
+
+function scrolls(el: HTMLElement): boolean {
+  const style = getComputedStyle(el);
+  return (
+    (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight) ||
+    (/(auto|scroll)/.test(style.overflowX) && el.scrollWidth > el.clientWidth)
+  );
+}
+
+/** The guard ignores taps only: a wheel over it scrolls what lies under it. */
+function passWheelThrough(e: React.WheelEvent<HTMLElement>): void {
+  const guard = e.currentTarget;
+  const below = document
+    .elementsFromPoint(e.clientX, e.clientY)
+    .find((el) => el !== guard && !guard.contains(el));
+  let el = below instanceof HTMLElement ? below : null;
+  while (el && !scrolls(el)) el = el.parentElement;
+  if (!el) return;
+  const { x, y } = wheelPixels(e, el);
+  el.scrollBy({ left: x, top: y });
+}
+
 /** Counts the changes of the shown page; the first page a stack shows is no change. */
 function usePageChanges(shownId: number | undefined): number {
   const [seen, setSeen] = useState(shownId);
@@ -214,6 +241,7 @@ export function NavigatorStack({ controller, outer = false }: NavigatorStackProp
             aria-hidden
             data-testid="page-change-guard"
             onAnimationEnd={() => setGuardEnded(changes)}
+            onWheel={passWheelThrough}
             sx={{
               position: 'absolute',
               inset: 0,
