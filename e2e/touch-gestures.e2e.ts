@@ -39,11 +39,11 @@ function setScrollTop(panel: Locator, inner: string, top: number) {
 describe('touch gestures on an Android build', () => {
   let app: AppSession;
   let finger: Finger;
-  const firstPages: string[] = [];
+  const posts: string[] = [];
   beforeAll(async () => {
     app = await startApp({ variant: 'Android', touch: true, viewport: { width: 390, height: 844 } });
     app.page.on('request', (r: Request) => {
-      if (r.method() === 'POST') firstPages.push(new URL(r.url()).pathname);
+      if (r.method() === 'POST') posts.push(new URL(r.url()).pathname);
     });
     finger = await Finger.on(app.page);
   });
@@ -81,7 +81,7 @@ describe('touch gestures on an Android build', () => {
     await home.tab('志愿预测').click();
     const screen = new PredictionScreen(app.page);
     await screen.items().nth(5).waitFor();
-    const predictions = () => firstPages.filter((p) => p.endsWith('/getSchoolPredict')).length;
+    const predictions = () => posts.filter((p) => p.endsWith('/getSchoolPredict')).length;
 
     let before = predictions();
     await dragVertically(finger, screen.panel(), 150, 300, 20);
