@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type WheelEvent as ReactWheelEvent,
 } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
@@ -144,7 +145,7 @@ const tapGuardEnds = keyframes`
 `;
 
 /** Lines and pages of a wheel event in pixels. */
-function wheelPixels(e: React.WheelEvent, el: HTMLElement): { x: number; y: number } {
+function wheelPixels(e: ReactWheelEvent, el: HTMLElement): { x: number; y: number } {
   const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? el.clientHeight : 1;
   return { x: e.deltaX * unit, y: e.deltaY * unit };
 }
@@ -158,7 +159,7 @@ function scrolls(el: HTMLElement): boolean {
 }
 
 /** The guard ignores taps only: a wheel over it scrolls what lies under it. */
-function passWheelThrough(e: React.WheelEvent<HTMLElement>): void {
+function passWheelThrough(e: ReactWheelEvent<HTMLElement>): void {
   const guard = e.currentTarget;
   const below = document
     .elementsFromPoint(e.clientX, e.clientY)
@@ -218,6 +219,9 @@ export function NavigatorStack({ controller, outer = false }: NavigatorStackProp
   const waiting = shown >= 0 && routes.some((r, i) => i > shown && r.kind === 'page');
   const changes = usePageChanges(shown >= 0 ? routes[shown].id : undefined);
   const [guardEnded, setGuardEnded] = useState(0);
+  // the guard sets its own visibility, which would show through a hidden page around the stack:
+  // such a stack draws its guard once it shows
+  const stackShown = useContext(ShownContext);
   const body = (
     <StackContext.Provider value={controller}>
       <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
@@ -234,7 +238,7 @@ export function NavigatorStack({ controller, outer = false }: NavigatorStackProp
             <DialogLayer key={r.id} entry={r} />
           ),
         )}
-        {changes > guardEnded && (
+        {stackShown && changes > guardEnded && (
           // over the pages just changed, until the double-tap interval has passed
           <Box
             key={changes}
