@@ -1,5 +1,7 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
+export { pageSettled } from '../pages/navigator';
+
 // A finger on a phone build: touch events sent through the browser's protocol, as the screen of a
 // phone sends them, so the browser's own touch-action and scrolling decide what a gesture does.
 // The context must have been made with touch input (startApp's `touch`).
@@ -103,12 +105,4 @@ export async function dragVertically(
   if (!box) throw new Error('not shown');
   const x = box.x + box.width / 2;
   await finger.drag({ x, y: box.y + from }, { x, y: box.y + from + dy }, steps);
-}
-
-/**
- * Waits until the navigator takes taps again after a page change (it ignores them for a double
- * tap's interval, as a platform's page transition does).
- */
-export async function pageSettled(page: Page): Promise<void> {
-  await page.getByTestId('page-change-guard').waitFor({ state: 'detached' });
 }
