@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { pageSettled } from './navigator';
 import { loadedEntries, scrollListToEnd, type ListScope } from './pagedList';
 import { PageModel } from './PageModel';
 
@@ -81,6 +82,7 @@ class TabbedListPage extends PageModel {
 
   /** A sideways mouse drag over the shown list: -1 to the next tab, 1 to the previous one. */
   async swipe(direction: -1 | 1): Promise<void> {
+    await pageSettled(this.page);
     const box = (await this.panel().boundingBox())!;
     const y = box.y + box.height * 0.7;
     const from = direction < 0 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;

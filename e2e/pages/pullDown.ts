@@ -1,7 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
+import { pageSettled } from './navigator';
 
 /** Drags `area` down from near its top with the mouse and lets go, as a desktop user refreshes. */
 export async function pullDown(page: Page, area: Locator): Promise<void> {
+  await pageSettled(page);
   const box = await area.boundingBox();
   if (!box) throw new Error('the page is not shown');
   const x = box.x + box.width / 2;

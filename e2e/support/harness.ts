@@ -32,6 +32,8 @@ export interface StartOptions {
   /** Install Playwright's clock before the app loads, so timers can be driven. */
   clock?: boolean;
   viewport?: { width: number; height: number };
+  /** A phone's screen: touch input (`hasTouch`) and a mobile viewport (`isMobile`), as a finger drives it. */
+  touch?: boolean;
   /** Serve the sample advert page on a loopback origin of its own; the web home banner leads there. */
   advertPage?: boolean;
   /** Runs before the server listens, e.g. to add a hook that watches what reaches it. */
@@ -78,6 +80,7 @@ export async function startSession(b: Browser, options: StartOptions = {}): Prom
     viewport: options.viewport ?? { width: 412, height: 860 },
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
   });
   context.setDefaultTimeout(15_000);
   const consoleErrors: string[] = [];

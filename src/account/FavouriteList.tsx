@@ -3,9 +3,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { colours } from '../components/colours';
-import { ListEndFooter } from '../components/ListEndFooter';
 import { PageFrame } from '../components/PageFrame';
-import { PagedRows } from '../components/PagedRows';
+import { PagedListTrailer, PagedRows } from '../components/PagedRows';
 import { usePagedList, type PageSender } from '../components/usePagedList';
 import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
@@ -69,9 +68,7 @@ export function FavouriteListPage({ title, path, renderRow }: FavouriteListPageP
         list={list}
         estimatedRowHeight={rowHeight}
         renderRow={renderRow}
-        trailer={
-          list.status === 'complete' ? <ListEndFooter /> : list.status === 'failed' ? <FailureText /> : null
-        }
+        trailer={<PagedListTrailer list={list} failure={<FailureText />} />}
       />
     );
   }

@@ -2,7 +2,7 @@ import { lazy, useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
-import { NavigatorStack, setOuterNavigator } from '../navigation/Navigator';
+import { NavigatorStack, setOuterNavigator, subscribeBackSteps } from '../navigation/Navigator';
 import { StackController, type PageComponent, type PageProps } from '../navigation/StackController';
 import { LaunchPage, mainPageRoute } from './LaunchPage';
 import { pages } from './pages';
@@ -41,7 +41,8 @@ export function createOuterStack(): StackController {
 
 /**
  * The outer root: launch page, main frame, the pages the launch advert opens and every dialog.
- * The Android back key goes to the topmost route first; with nothing left to close it ends the app.
+ * The back key (Android's, or the web browser's Back button) goes to the topmost route first; with
+ * nothing left to close it ends the app.
  */
 export function App({ stack: given }: { stack?: StackController }) {
   const [stack] = useState(() => given ?? createOuterStack());
@@ -64,6 +65,8 @@ export function App({ stack: given }: { stack?: StackController }) {
       }),
     [stack],
   );
+  // the host learns what the back key can close (the web build mirrors it in the browser history)
+  useEffect(() => subscribeBackSteps((steps) => platform().setBackSteps(steps)), []);
 
   return (
     <ThemeProvider theme={theme}>

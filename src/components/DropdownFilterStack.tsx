@@ -1,6 +1,7 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { colours } from './colours';
+import { useLayerShown } from '../navigation/Navigator';
 import {
   DropdownFilterController,
   DropdownFilterHeader,
@@ -30,6 +31,11 @@ export interface DropdownFilterStackProps {
 export function DropdownFilterStack({ titles, options, onChosen, children }: DropdownFilterStackProps) {
   const [controller] = useState(() => new DropdownFilterController());
   const stackKey = useRef<HTMLDivElement | null>(null);
+  // a swipe to another tab leaves no menu open on the tab left behind
+  const shown = useLayerShown();
+  useEffect(() => {
+    if (!shown) controller.hide();
+  }, [shown, controller]);
   const panels: DropdownFilterPanelEntry[] = options.map((list, i) => ({
     height: dropdownPanelHeight(list.length),
     content: (

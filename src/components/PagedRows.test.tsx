@@ -17,9 +17,12 @@ function mount(n: number, areaHeight: number) {
       rows,
       total: n,
       status: 'complete',
+      paused: false,
       start: () => undefined,
       refresh: () => undefined,
       loadMore,
+      // the rows ask on the list's own account; the stand-in hears both ways of asking as one
+      fillScreen: loadMore,
       scrollRef: () => undefined,
       scrollElement: () => el,
     };

@@ -7,6 +7,7 @@ import {
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
+import { ListEndFooter } from './ListEndFooter';
 import type { PagedList } from './usePagedList';
 
 /** Rows drawn each way beyond the screen, so that a fling shows rows rather than a blank. */
@@ -95,7 +96,7 @@ export function PagedRows<Row>({
   useLayoutEffect(() => {
     // the range afresh: the area's size may have come in since this render (on mount it has)
     const range = virtualizer.calculateRange();
-    if (!area.unlaid && range && count > 0 && range.endIndex >= count - 1) list.loadMore();
+    if (!area.unlaid && range && count > 0 && range.endIndex >= count - 1) list.fillScreen();
   }, [area, virtualizer, list, count, lastOnScreen, totalSize]);
 
   const margin = virtualizer.options.scrollMargin;
@@ -125,4 +126,27 @@ export function PagedRows<Row>({
       {trailer}
     </>
   );
+}
+
+/** Brings the end of the list's scroll area into view as it first draws. */
+function ScrolledIntoView({ list, children }: { list: PagedList<unknown>; children: ReactNode }) {
+  useLayoutEffect(() => {
+    const el = list.scrollElement();
+    if (el) el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight);
+    // once per failure: the trailer is drawn afresh each time a page fails
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <>{children}</>;
+}
+
+/**
+ * What follows the rows of a paged list: the end footer once nothing more comes on its own (every
+ * row loaded, or a page that added none), or `failure` when a page failed; a failure below rows
+ * is scrolled into view, as the user waits at the end for more.
+ */
+export function PagedListTrailer({ list, failure }: { list: PagedList<unknown>; failure: ReactNode }) {
+  if (list.status === 'complete' || (list.status === 'more' && list.paused)) return <ListEndFooter />;
+  if (list.status !== 'failed') return null;
+  if (list.rows.length === 0) return <>{failure}</>;
+  return <ScrolledIntoView list={list}>{failure}</ScrolledIntoView>;
 }

@@ -109,4 +109,31 @@ describe('PullToRefresh', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
+
+  describe('a finger that lands below the top', () => {
+    const touch = (y: number) => ({ changedTouches: [{ identifier: 7, clientX: 100, clientY: y }] });
+    /** Down at y 300 with the list scrolled by 120, down to `to` while the list scrolls as the browser does. */
+    function scrollThrough(area: HTMLElement, to: number, reachesTop: boolean) {
+      area.scrollTop = 120;
+      fireEvent.touchStart(area, { touches: [{ identifier: 7 }], ...touch(300) });
+      // the browser takes the gesture for its scrolling: the pointer is cancelled
+      fireEvent.pointerCancel(area, { pointerId: 1 });
+      for (let y = 320; y <= to; y += 20) {
+        area.scrollTop = reachesTop ? Math.max(0, 120 - (y - 300)) : 120 - Math.min(100, y - 300);
+        fireEvent.touchMove(area, touch(y));
+      }
+      fireEvent.touchEnd(area, touch(to));
+    }
+
+    it.each([
+      ['goes on as a pull once a downward drag reaches the top', 600, true, 1],
+      ['does not refresh when the drag ends near the top', 460, true, 0],
+      ['does not refresh while the list has not reached its top', 600, false, 0],
+    ] as const)('%s', async (_, to, reachesTop, refreshes) => {
+      const { onRefresh, area } = setup();
+      await act(async () => scrollThrough(area, to, reachesTop));
+      expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+      expect(screen.queryByRole('progressbar', { name: '下拉刷新' })).toBeNull();
+    });
+  });
 });

@@ -26,10 +26,19 @@ interface Drag {
   pulling: boolean;
 }
 
+/** A finger that landed below the top: the browser scrolls until the top, then the pull is ours. */
+interface ScrollThrough {
+  touchId: number;
+  /** Where the finger was when the list reached its top on the way down; null until then. */
+  topY: number | null;
+}
+
 /**
  * A scrolling area that refreshes when pulled down from its top, by touch, pen or mouse drag
- * (desktop users have no touch). The browser keeps its own scrolling: at the top only the downward
- * pull is ours, anywhere else every gesture is the browser's.
+ * (desktop users have no touch). The browser keeps its own vertical scrolling: at the top only the
+ * downward pull is ours, anywhere else every gesture is the browser's, and a finger that scrolls
+ * down through the top in one movement goes on as a pull, as the platforms' own indicators do.
+ * Sideways moves are never the area's: they reach an enclosing tab view.
  */
 export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -41,6 +50,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
     [scrollRef],
   );
   const drag = useRef<Drag | null>(null);
+  const through = useRef<ScrollThrough | null>(null);
   const suppressClick = useRef(false);
   const refreshingRef = useRef(false);
   const [distance, setDistanceState] = useState(0);
@@ -113,6 +123,45 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
     if (drag.current?.pointerId === e.pointerId) endDrag();
   };
 
+  // The browser has taken a finger that landed below the top for its scrolling and cancelled its
+  // pointer; its touch moves still come, and show when the list reaches its top.
+  const onTouchStart = (e: React.TouchEvent<HTMLDivElement>) => {
+    const el = scroller.current;
+    const touch = e.changedTouches[0];
+    through.current =
+      e.touches.length === 1 && touch && el && el.scrollTop > 0 && !refreshingRef.current
+        ? { touchId: touch.identifier, topY: null }
+        : null;
+  };
+
+  const ownTouch = (e: React.TouchEvent<HTMLDivElement>) => {
+    const t = through.current;
+    return t ? Array.from(e.changedTouches).find((touch) => touch.identifier === t.touchId) : undefined;
+  };
+
+  const onTouchMove = (e: React.TouchEvent<HTMLDivElement>) => {
+    const t = through.current;
+    const touch = ownTouch(e);
+    const el = scroller.current;
+    if (!t || !touch || !el || drag.current) return;
+    if (el.scrollTop > 0) {
+      t.topY = null;
+      if (distanceRef.current > 0) setDistance(0);
+      return;
+    }
+    const topY = (t.topY ??= touch.clientY);
+    setDistance(Math.max(0, Math.min(maxPullDistance, (touch.clientY - topY) * 0.6)));
+  };
+
+  const onTouchEnd = (e: React.TouchEvent<HTMLDivElement>) => {
+    const t = through.current;
+    if (!t || !ownTouch(e)) return;
+    through.current = null;
+    if (drag.current) return;
+    if (e.type === 'touchend' && t.topY !== null && distanceRef.current >= pullTriggerDistance) void finish();
+    setDistance(0);
+  };
+
   const onClickCapture = (e: React.MouseEvent) => {
     if (!suppressClick.current) return;
     suppressClick.current = false;
@@ -132,12 +181,18 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerCancel}
         onClickCapture={onClickCapture}
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={onTouchEnd}
         sx={{
           height: '100%',
           overflowY: 'auto',
           overscrollBehaviorY: 'contain',
-          // at the top a downward drag is the pull; the browser still scrolls the other way
-          touchAction: atTop ? 'pan-x pan-down' : 'auto',
+          // at the top a downward drag is the pull; the browser still scrolls the other way. No
+          // sideways panning: inside a scroller an outer tab view's pan-y no longer holds, and the
+          // browser would take a sideways swipe for itself and cancel it
+          touchAction: atTop ? 'pan-down' : 'pan-y',
           userSelect: distance > 0 ? 'none' : undefined,
         }}
       >

@@ -204,6 +204,28 @@ describe('usePagedList', () => {
     expect(result.current.status).toBe(status);
   });
 
+  it('stops asking on its own after a page that adds no drawable row; a scroll to the end asks once more', () => {
+    const { sent, sender } = recorder();
+    const { result } = renderHook(() =>
+      usePagedList({ totalKey: 'resultCount', initialSender: sender('a'), countNonRowEntries: true }),
+    );
+    const box = scrollBox(800, 100);
+    act(() => result.current.scrollRef(box.el));
+    answer(sent[0], rowsOf(0, 2), 'Success', { resultCount: '50' });
+    // the rows do not fill the screen: the next page is asked for at once
+    expect(sent).toHaveLength(2);
+    answer(sent[1], [null, 7], 'Success', null);
+    expect([result.current.status, result.current.paused]).toEqual(['more', true]);
+    act(() => result.current.fillScreen());
+    expect(sent).toHaveLength(2);
+    act(() => box.el.dispatchEvent(new Event('scroll')));
+    expect(sent.map((s) => s.page)).toEqual([0, 1, 2]);
+    // a page with rows takes the automatic paging up again
+    answer(sent[2], rowsOf(2, 3), 'Success', null);
+    expect(result.current.paused).toBe(false);
+    expect(sent).toHaveLength(4);
+  });
+
   it('refreshes in place: the rows stay until the new first page, and replies asked for before are dropped', () => {
     const { sent, result } = predictionLike();
     answer(sent[0], rowsOf(0, 10), 'Success', { resultCount: '30' });

@@ -41,6 +41,12 @@ export interface PagedList<Row> {
   /** The total the server reported with the first page; -1 until then. */
   readonly total: number;
   readonly status: PagedListStatus;
+  /**
+   * The last page added no row that can be drawn (only entries that are not rows) while more are
+   * to come: the list no longer asks on its own and shows its end footer; a scroll to its end
+   * still asks once more.
+   */
+  readonly paused: boolean;
   /** Starts a new search: earlier rows go at once and late replies of earlier searches are dropped. */
   start(sender: PageSender): void;
   /**
@@ -50,6 +56,12 @@ export interface PagedList<Row> {
   refresh(): void;
   /** Asks for the next page unless one is on its way or every row is loaded. */
   loadMore(): void;
+  /**
+   * Asks for the next page on the list's own account (its rows do not reach the end of the
+   * screen): as `loadMore`, but only after a page that added rows, so a server that keeps sending
+   * pages of nothing gets one request per user scroll, not a storm.
+   */
+  fillScreen(): void;
   /** Put on the element that scrolls the list: reaching its end asks for the next page. */
   scrollRef: (element: HTMLElement | null) => void;
   /** The element given to `scrollRef`, or null. */
@@ -65,6 +77,10 @@ interface ListState {
   received: number;
   total: number;
   status: PagedListStatus;
+  /** The last page added no drawable row while more are to come. */
+  paused: boolean;
+  /** A later page failed and the user has scrolled away from the end since: the end asks again. */
+  retryArmed: boolean;
   /** The generation whose request is on its way, or null. */
   inFlight: number | null;
 }
@@ -100,6 +116,8 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     received: 0,
     total: -1,
     status: 'idle',
+    paused: false,
+    retryArmed: false,
     inFlight: null,
   });
   const optionsRef = useRef(options);
@@ -131,6 +149,8 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
             now.rows = [];
             now.received = 0;
             now.status = 'failed';
+            now.paused = false;
+            now.retryArmed = false;
             redraw();
             return;
           }
@@ -141,6 +161,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
         now.rows = firstPage ? rows : now.rows.concat(rows);
         now.received = (firstPage ? 0 : now.received) + counted;
         now.status = now.received >= now.total ? 'complete' : 'more';
+        now.paused = now.status === 'more' && rows.length === 0;
       } else {
         const noData =
           resMsg === 'Success' || (resMsg !== null && !!optionsRef.current.noDataMessages?.includes(resMsg));
@@ -151,6 +172,8 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
           if (noData) now.total = 0;
         }
         now.status = noData ? 'complete' : 'failed';
+        now.paused = false;
+        now.retryArmed = false;
       }
       redraw();
     });
@@ -166,6 +189,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
       s.received = 0;
       s.total = -1;
       s.status = 'loading';
+      s.paused = false;
       redraw();
       send();
     },
@@ -184,9 +208,25 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     if (state.current.status === 'more') send();
   }, [send]);
 
+  const fillScreen = useCallback(() => {
+    if (!state.current.paused) loadMore();
+  }, [loadMore]);
+
   const onScroll = useCallback(() => {
     const el = scrollElement.current;
-    if (el && atEnd(el)) loadMore();
+    if (!el) return;
+    const s = state.current;
+    if (!atEnd(el)) {
+      s.retryArmed = s.status === 'failed' && s.rows.length > 0;
+      return;
+    }
+    if (s.retryArmed) {
+      // back at the end after a later page failed: ask for that page again
+      s.retryArmed = false;
+      s.status = 'more';
+      redraw();
+    }
+    loadMore();
   }, [loadMore]);
 
   const scrollRef = useCallback(
@@ -210,16 +250,18 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
   const s = state.current;
   useLayoutEffect(() => {
     const el = scrollElement.current;
-    if (s.status === 'more' && el && el.clientHeight > 0 && atEnd(el)) loadMore();
+    if (s.status === 'more' && el && el.clientHeight > 0 && atEnd(el)) fillScreen();
   });
 
   return {
     rows: s.rows as readonly Row[],
     total: s.total,
     status: s.status,
+    paused: s.paused,
     start,
     refresh,
     loadMore,
+    fillScreen,
     scrollRef,
     scrollElement: getScrollElement,
   };

@@ -1,7 +1,15 @@
 import { act, render, screen, fireEvent } from '@testing-library/react';
-import { lazy, useState } from 'react';
+import { lazy, useRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorStack, shownPageIndex, useNavigator, useRoute } from './Navigator';
+import {
+  NavigatorStack,
+  shownPageIndex,
+  subscribeBackSteps,
+  useLayerShown,
+  useNavigator,
+  usePageFirstShown,
+  useRoute,
+} from './Navigator';
 import { StackController, type PageProps, type RouteEntry } from './StackController';
 
 function Counter() {
@@ -90,5 +98,76 @@ describe('shownPageIndex', () => {
     ['a dialog over a loading page', [page(1), page(2), dialog(3)], [1], 0],
   ])('%s', (_case, routes, drawn, shown) => {
     expect(shownPageIndex(routes, new Set(drawn))).toBe(shown);
+  });
+});
+
+describe('a page change', () => {
+  const guard = () => screen.queryByTestId('page-change-guard');
+
+  it('covers the stack against taps until the double-tap interval has passed, from the second page on', () => {
+    const stack = new StackController();
+    stack.push(Counter);
+    render(<NavigatorStack controller={stack} outer />);
+    expect(guard()).toBeNull();
+    fireEvent.click(screen.getByText('open'));
+    const first = guard()!;
+    expect(first).toBeInTheDocument();
+    // the guard's own animation ends it, whatever the page's timers do
+    fireEvent.animationEnd(first);
+    expect(guard()).toBeNull();
+    // closing a page is a change too
+    fireEvent.click(screen.getByText('from counter'));
+    expect(guard()).toBeInTheDocument();
+  });
+
+  it('focuses a field once the pushed page shows, not while it is drawn hidden', async () => {
+    let load: (page: { default: typeof Field }) => void = () => undefined;
+    const shownAt: boolean[] = [];
+    function Field() {
+      const ref = useRef<HTMLInputElement | null>(null);
+      const shown = useLayerShown();
+      shownAt.push(shown);
+      usePageFirstShown(() => ref.current?.focus());
+      return <input ref={ref} aria-label="名称" />;
+    }
+    const Late = lazy(() => new Promise<{ default: typeof Field }>((resolve) => (load = resolve)));
+    const stack = new StackController();
+    stack.push(Counter);
+    render(<NavigatorStack controller={stack} outer />);
+    act(() => void stack.push(Late));
+    await act(async () => load({ default: Field }));
+    expect(screen.getByRole('textbox', { name: '名称' })).toHaveFocus();
+    expect(shownAt[0]).toBe(false);
+    // shown again after a page above it closes: the focus is not taken a second time
+    act(() => screen.getByRole('textbox', { name: '名称' }).blur());
+    act(() => void stack.push(Second, { label: 'above' }));
+    act(() => void stack.pop());
+    expect(screen.getByRole('textbox', { name: '名称' })).not.toHaveFocus();
+  });
+});
+
+describe('the back-key steps', () => {
+  it("counts the pages above each stack's first and the dialogs the back key closes", () => {
+    const outer = new StackController();
+    const inner = new StackController();
+    outer.push(Counter);
+    inner.push(Counter);
+    const heard: number[] = [];
+    const off = subscribeBackSteps((n) => heard.push(n));
+    const view = render(
+      <>
+        <NavigatorStack controller={outer} outer />
+        <NavigatorStack controller={inner} />
+      </>,
+    );
+    act(() => void inner.push(Second, { label: 'a' }));
+    act(() => void outer.showDialog(() => <p>kept</p>, { closesOnBack: false }));
+    act(() => void outer.showDialog(() => <p>closes</p>));
+    expect(heard.at(-1)).toBe(2);
+    act(() => inner.handleBack());
+    expect(heard.at(-1)).toBe(1);
+    view.unmount();
+    expect(heard.at(-1)).toBe(0);
+    off();
   });
 });

@@ -5,16 +5,34 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type WheelEvent as ReactWheelEvent,
 } from 'react';
+import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
-import type { DialogEntry, PageEntry, RouteEntry, RouteHandle, StackController } from './StackController';
+import { keyframes } from '@mui/material/styles';
+import {
+  type StackController,
+  type DialogEntry,
+  type PageEntry,
+  type RouteEntry,
+  type RouteHandle,
+} from './StackController';
 
 const StackContext = createContext<StackController | null>(null);
 const OuterStackContext = createContext<StackController | null>(null);
 const RouteContext = createContext<RouteHandle | null>(null);
+/** Whether the layer around the caller is shown and answers input (every layer above it too). */
+const ShownContext = createContext(true);
+
+/**
+ * How long after a page change the pages of that stack ignore taps: about the platforms' double-tap
+ * interval, so the second tap of a double tap never lands on the page that the first one showed.
+ */
+export const pageChangeTapGuardMs = 300;
 
 let outerStack: StackController | null = null;
 
@@ -27,6 +45,46 @@ export function getOuterNavigator(): StackController {
 /** Set by the outer root when it mounts; tests may set their own. */
 export function setOuterNavigator(stack: StackController | null): void {
   outerStack = stack;
+}
+
+// Every stack on screen, for the count of what the back key can close.
+const mountedStacks = new Map<StackController, number>();
+const backStepListeners = new Set<(steps: number) => void>();
+
+function countBackSteps(): number {
+  let steps = 0;
+  for (const stack of mountedStacks.keys()) steps += stack.backSteps();
+  return steps;
+}
+
+function backStepsChanged(): void {
+  const steps = countBackSteps();
+  for (const l of [...backStepListeners]) l(steps);
+}
+
+/**
+ * Hears the number of things the back key can close across every stack shown (pages above each
+ * stack's first, dialogs the back key closes), now and at each change.
+ */
+export function subscribeBackSteps(listener: (steps: number) => void): () => void {
+  backStepListeners.add(listener);
+  listener(countBackSteps());
+  return () => backStepListeners.delete(listener);
+}
+
+function useCountedStack(controller: StackController): void {
+  useEffect(() => {
+    mountedStacks.set(controller, (mountedStacks.get(controller) ?? 0) + 1);
+    const off = controller.subscribe(backStepsChanged);
+    backStepsChanged();
+    return () => {
+      off();
+      const n = (mountedStacks.get(controller) ?? 1) - 1;
+      if (n > 0) mountedStacks.set(controller, n);
+      else mountedStacks.delete(controller);
+      backStepsChanged();
+    };
+  }, [controller]);
 }
 
 /** The stack that holds the calling page. */
@@ -60,6 +118,75 @@ export function useBackHandler(handler: (() => boolean) | null): void {
   }, [route, handler]);
 }
 
+/** Whether the caller's layer (page, tab) is shown and answers input. */
+export function useLayerShown(): boolean {
+  return useContext(ShownContext);
+}
+
+/**
+ * Runs `effect` once, the first time the calling page is shown and answers input. A pushed page is
+ * drawn hidden and inert until it can paint, when the browser refuses it the focus: a page that
+ * focuses a field as it opens does it here.
+ */
+export function usePageFirstShown(effect: () => void): void {
+  const shown = useContext(ShownContext);
+  const done = useRef(false);
+  const latest = useRef(effect);
+  useLayoutEffect(() => {
+    latest.current = effect;
+  });
+  useEffect(() => {
+    if (!shown || done.current) return;
+    done.current = true;
+    latest.current();
+  }, [shown]);
+}
+
+// Visible for the guard's time, then hidden: a hidden element takes no taps. A CSS animation, not a
+// timer, so the guard ends on time whatever a page does with its timers.
+const tapGuardEnds = keyframes`
+  from { visibility: visible; }
+  to { visibility: hidden; }
+`;
+
+/** Lines and pages of a wheel event in pixels. */
+function wheelPixels(e: ReactWheelEvent, el: HTMLElement): { x: number; y: number } {
+  const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? el.clientHeight : 1;
+  return { x: e.deltaX * unit, y: e.deltaY * unit };
+}
+
+function scrolls(el: HTMLElement): boolean {
+  const style = getComputedStyle(el);
+  return (
+    (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight) ||
+    (/(auto|scroll)/.test(style.overflowX) && el.scrollWidth > el.clientWidth)
+  );
+}
+
+/** The guard ignores taps only: a wheel over it scrolls what lies under it. */
+function passWheelThrough(e: ReactWheelEvent<HTMLElement>): void {
+  const guard = e.currentTarget;
+  const below = document
+    .elementsFromPoint(e.clientX, e.clientY)
+    .find((el) => el !== guard && !guard.contains(el));
+  let el = below instanceof HTMLElement ? below : null;
+  while (el && !scrolls(el)) el = el.parentElement;
+  if (!el) return;
+  const { x, y } = wheelPixels(e, el);
+  el.scrollBy({ left: x, top: y });
+}
+
+/** Counts the changes of the shown page; the first page a stack shows is no change. */
+function usePageChanges(shownId: number | undefined): number {
+  const [seen, setSeen] = useState(shownId);
+  const [changes, setChanges] = useState(0);
+  if (seen !== shownId) {
+    setSeen(shownId);
+    if (seen !== undefined && shownId !== undefined) setChanges(changes + 1);
+  }
+  return changes;
+}
+
 interface NavigatorStackProps {
   controller: StackController;
   /** Marks the outermost stack: dialogs opened anywhere below are shown on it. */
@@ -90,10 +217,16 @@ export function shownPageIndex(routes: readonly RouteEntry[], drawn: ReadonlySet
  */
 export function NavigatorStack({ controller, outer = false }: NavigatorStackProps) {
   const routes = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+  useCountedStack(controller);
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
   const onDrawn = useCallback((id: number) => setDrawn((d) => (d.has(id) ? d : new Set(d).add(id))), []);
   const shown = shownPageIndex(routes, drawn);
   const waiting = shown >= 0 && routes.some((r, i) => i > shown && r.kind === 'page');
+  const changes = usePageChanges(shown >= 0 ? routes[shown].id : undefined);
+  const [guardEnded, setGuardEnded] = useState(0);
+  // the guard sets its own visibility, which would show through a hidden page around the stack:
+  // such a stack draws its guard once it shows
+  const stackShown = useContext(ShownContext);
   const body = (
     <StackContext.Provider value={controller}>
       <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
@@ -109,6 +242,23 @@ export function NavigatorStack({ controller, outer = false }: NavigatorStackProp
           ) : (
             <DialogLayer key={r.id} entry={r} />
           ),
+        )}
+        {stackShown && changes > guardEnded && (
+          // over the pages just changed, until the double-tap interval has passed
+          <Box
+            key={changes}
+            aria-hidden
+            data-testid="page-change-guard"
+            onAnimationEnd={() => setGuardEnded(changes)}
+            onWheel={passWheelThrough}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              // above the pages' own bars and drawers, below the dialogs
+              zIndex: 1250,
+              animation: `${tapGuardEnds} ${pageChangeTapGuardMs}ms step-end forwards`,
+            }}
+          />
         )}
       </div>
     </StackContext.Provider>
@@ -139,6 +289,7 @@ export function KeptAliveLayer({
   onDrawn?: () => void;
   children: ReactNode;
 } & Record<`data-${string}`, string | number>) {
+  const outerShown = useContext(ShownContext);
   return (
     <div
       {...data}
@@ -154,10 +305,12 @@ export function KeptAliveLayer({
         overflow: 'hidden',
       }}
     >
-      <Suspense fallback={null}>
-        {children}
-        {onDrawn && <DrawnSignal onDrawn={onDrawn} />}
-      </Suspense>
+      <ShownContext.Provider value={outerShown && visible && !blocked}>
+        <Suspense fallback={null}>
+          {children}
+          {onDrawn && <DrawnSignal onDrawn={onDrawn} />}
+        </Suspense>
+      </ShownContext.Provider>
     </div>
   );
 }

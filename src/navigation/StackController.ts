@@ -147,6 +147,11 @@ export class StackController {
     return this.routes.length > 1;
   }
 
+  /** What the back key can close on this stack: the pages above its first, and the dialogs it closes. */
+  backSteps(): number {
+    return this.routes.slice(1).filter((r) => r.kind === 'page' || r.options.closesOnBack !== false).length;
+  }
+
   contains(id: number): boolean {
     return this.routes.some((r) => r.id === id);
   }

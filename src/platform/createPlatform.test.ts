@@ -49,6 +49,20 @@ describe('createPlatform', () => {
     expect(await p.appExit.exit()).toBe(false);
   });
 
+  it("makes the browser's Back button the back key of the web build only", () => {
+    for (const [name, entries] of [
+      [null, 1],
+      ['Android', 0],
+    ] as const) {
+      const p = createPlatform(name);
+      const before = window.history.length;
+      const off = p.onBackButton(() => undefined);
+      p.setBackSteps(1);
+      expect(window.history.length - before, String(name)).toBe(entries);
+      off();
+    }
+  });
+
   it('uses the desktop bridge inside the shell and names the OS it reports', async () => {
     (window as unknown as Record<string, unknown>)[DESKTOP_BRIDGE_KEY] = fakeBridge('win32');
     const p = createPlatform(null);

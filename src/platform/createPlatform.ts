@@ -10,7 +10,8 @@ import { createCapacitorAppVersion } from './appVersion/capacitor';
 import { createElectronAppVersion } from './appVersion/electron';
 import { createWebAppVersion } from './appVersion/web';
 import { capacitorBackButton } from './backButton/capacitor';
-import { noBackButton } from './backButton/none';
+import { ignoreBackSteps, noBackButton } from './backButton/none';
+import { createHistoryBackButton } from './backButton/web';
 import { createCapacitorDocuments } from './documents/capacitor';
 import { createElectronDocuments } from './documents/electron';
 import { createWebDocuments } from './documents/web';
@@ -41,6 +42,9 @@ import { createWebWindowControl } from './window/web';
 
 /** A plain browser; also the web build that reports another platform's name for tests. */
 export function createWebPlatform(name: PlatformName): Platform {
+  // the browser's Back button is the web build's back key; a build that plays another platform
+  // keeps that platform's back key (none)
+  const back = name === 'Web' && typeof window !== 'undefined' ? createHistoryBackButton(window) : null;
   return {
     host: 'browser',
     name,
@@ -57,7 +61,8 @@ export function createWebPlatform(name: PlatformName): Platform {
     permission: createWebPermissions(),
     appExit: createWebAppExit(),
     http: createWebHttpTransport(),
-    onBackButton: noBackButton,
+    onBackButton: back ? back.onBackButton : noBackButton,
+    setBackSteps: back ? back.setBackSteps : ignoreBackSteps,
   };
 }
 
@@ -80,6 +85,7 @@ export function createCapacitorPlatform(name: PlatformName, os: string): Platfor
     appExit: createCapacitorAppExit(os),
     http: createCapacitorHttpTransport(os),
     onBackButton: capacitorBackButton,
+    setBackSteps: ignoreBackSteps,
   };
 }
 
@@ -104,6 +110,7 @@ export function createElectronPlatform(name: PlatformName, bridge: DesktopBridge
     http: createElectronHttpTransport(bridge),
     // The main process seals the login cookie before the page sees it (desktop/cookieVault.ts).
     onBackButton: noBackButton,
+    setBackSteps: ignoreBackSteps,
   };
 }
 

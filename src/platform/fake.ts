@@ -87,6 +87,8 @@ export interface FakeControls {
   /** Presses the Android back key: every current listener is called, in the order they subscribed. */
   pressBack(): void;
   readonly backListenerCount: number;
+  /** Every count of back-key steps the app reported, in order. */
+  readonly backSteps: number[];
 }
 
 export interface FakePlatform extends Platform {
@@ -123,6 +125,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   );
   let failure: ((op: string, path: string) => Error | undefined) | null = null;
   const backListeners: Array<() => void> = [];
+  const backSteps: number[] = [];
 
   const state = {
     canOpen: options.canOpen ?? true,
@@ -281,6 +284,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     get backListenerCount() {
       return backListeners.length;
     },
+    backSteps,
   };
 
   return {
@@ -368,6 +372,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         const i = backListeners.indexOf(listener);
         if (i >= 0) backListeners.splice(i, 1);
       };
+    },
+    setBackSteps(steps) {
+      backSteps.push(steps);
     },
     fake,
   };

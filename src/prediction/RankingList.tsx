@@ -95,7 +95,11 @@ export function RankingList({ kind }: { kind: RankingKind }) {
   if (list.status === 'idle' || list.status === 'loading') return <CentredSpinner />;
   if (list.status === 'failed' && list.rows.length === 0) return <CentredFailure />;
   return (
-    <Box ref={list.scrollRef} sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+    <Box
+      ref={list.scrollRef}
+      // vertical panning only: a sideways swipe is the tab view's, which a scroller would otherwise take
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', touchAction: 'pan-y' }}
+    >
       <PagedRows
         list={list}
         estimatedRowHeight={rankingRowHeight}

@@ -8,7 +8,8 @@ export interface FilteredDataViewProps extends DataBodyProps, Omit<DropdownFilte
 export function FilteredDataView({ titles, options, onChosen, ...body }: FilteredDataViewProps) {
   return (
     <DropdownFilterStack titles={titles} options={options} onChosen={onChosen}>
-      <Box data-scroll-body sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* vertical panning only: a sideways swipe moves to the next tab */}
+      <Box data-scroll-body sx={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
         <DataBody {...body} />
       </Box>
     </DropdownFilterStack>

@@ -2,8 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { colours } from '../components/colours';
-import { ListEndFooter } from '../components/ListEndFooter';
-import { PagedRows } from '../components/PagedRows';
+import { PagedListTrailer, PagedRows } from '../components/PagedRows';
 import type { PagedList } from '../components/usePagedList';
 import { AppConstants } from '../services/AppConstants';
 import { SchoolListItem } from './SchoolListItem';
@@ -37,9 +36,7 @@ export function CentredFailure() {
 
 /** The end footer or the failure text below the rows of a paged list, by its state. */
 export function listTrailer(list: PagedList<unknown>) {
-  if (list.status === 'complete') return <ListEndFooter />;
-  if (list.status === 'failed') return <FailureText />;
-  return null;
+  return <PagedListTrailer list={list} failure={<FailureText />} />;
 }
 
 /** A school item's height in px with its name on one line. */

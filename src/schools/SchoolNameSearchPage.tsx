@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
+import { usePageFirstShown } from '../navigation/Navigator';
 import type { PageProps } from '../navigation/StackController';
 import { PageFrame } from '../components/PageFrame';
 import { codePoints } from '../components/codePoints';
@@ -30,8 +31,9 @@ export function SchoolNameSearchPage(_props: PageProps<undefined>) {
   const list = usePagedList<SchoolRow>({ totalKey: 'countResult' });
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement | null>(null);
-  // the field has the focus when the page opens, so the keyboard comes up at once
-  useEffect(() => input.current?.focus(), []);
+  // the field has the focus when the page opens, so the keyboard comes up at once; not before it is
+  // shown, as the browser refuses the focus to a page still drawn hidden
+  usePageFirstShown(() => input.current?.focus());
 
   const search = () => {
     // closes the on-screen keyboard
