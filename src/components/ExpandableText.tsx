@@ -72,10 +72,12 @@ export function ExpandableText({ text, linkColour = blue[500], sideInset = 40 }:
     return (
       <Box sx={{ position: 'relative' }}>
         {measuring}
-        {/* At the measured size: a larger body size would cut a text that fits, with no link to open it. */}
+        {/* At the measured size and line height: a larger body size would cut a text that fits, with
+            no link to open it, and another line height would space it unlike a folded text. */}
         <Box
           sx={{
             fontSize: fontSizePx,
+            lineHeight,
             textAlign: 'justify',
             whiteSpace: 'pre-wrap',
             overflowWrap: 'break-word',
