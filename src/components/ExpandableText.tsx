@@ -1,21 +1,13 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { blue } from '@mui/material/colors';
+import { useWindowWidth } from './hooks';
 
 export const foldedLines = 4;
 const fontSizePx = 14;
 const lineHeight = 2;
 const textColour = '#333333';
-
-function subscribeResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
-
-function windowWidth(): number {
-  return window.innerWidth;
-}
 
 export interface ExpandableTextProps {
   text: string;
@@ -26,7 +18,7 @@ export interface ExpandableTextProps {
 
 /** A long text folded to four lines with "展开详情"; unfolded with "收起". A short text is shown plainly. */
 export function ExpandableText({ text, linkColour = blue[500], sideInset = 40 }: ExpandableTextProps) {
-  const width = useSyncExternalStore(subscribeResize, windowWidth, () => 0);
+  const width = useWindowWidth();
   const measurer = useRef<HTMLDivElement | null>(null);
   const [overflows, setOverflows] = useState(false);
   const [expanded, setExpanded] = useState(false);
