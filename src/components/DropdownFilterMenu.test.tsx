@@ -21,6 +21,7 @@ function Owner({ controller, lists }: { controller: DropdownFilterController; li
     height: dropdownPanelHeight(options.length),
     content: (
       <DropdownOptionList
+        label={`筛选${i}`}
         options={options}
         onChosen={(option) => {
           controller.hide();

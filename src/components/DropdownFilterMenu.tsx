@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { iconsByCodePoint } from '../app/icons';
 import type { OptionItem } from './OptionItem';
@@ -240,40 +239,49 @@ export interface DropdownOptionListProps {
   /** The owner's own items: a tap marks the tapped one as the only selected one, in place. */
   options: readonly OptionItem[];
   onChosen: (option: OptionItem) => void;
+  /** The list's accessible name: the filter it belongs to. */
+  label: string;
 }
 
 /** One 40-high row per option; the chosen one in the theme colour with a tick. */
-export function DropdownOptionList({ options, onChosen }: DropdownOptionListProps) {
+export function DropdownOptionList({ options, onChosen, label }: DropdownOptionListProps) {
+  // The rows are the list's own children and their dividers are borders: a list box holds options only.
   return (
-    <Box role="listbox">
+    <Box role="listbox" aria-label={label}>
       {options.map((option, i) => (
-        <Box key={i}>
-          {i > 0 && <Divider />}
-          <ButtonBase
-            role="option"
-            aria-selected={option.selected}
-            onClick={() => {
-              for (const o of options) o.selected = false;
-              option.selected = true;
-              onChosen(option);
+        <ButtonBase
+          key={i}
+          role="option"
+          aria-selected={option.selected}
+          onClick={() => {
+            for (const o of options) o.selected = false;
+            option.selected = true;
+            onChosen(option);
+          }}
+          sx={{
+            width: '100%',
+            boxSizing: 'border-box',
+            // a row of 40 under its 1-px divider
+            height: i > 0 ? optionRowHeight + 1 : optionRowHeight,
+            px: '16px',
+            justifyContent: 'flex-start',
+            ...(i > 0 && { borderTop: 1, borderColor: 'divider' }),
+          }}
+        >
+          <Typography
+            noWrap
+            component="span"
+            sx={{
+              flex: 1,
+              textAlign: 'left',
+              fontSize: 14,
+              color: option.selected ? 'primary.main' : '#000000',
             }}
-            sx={{ width: '100%', height: optionRowHeight, px: '16px', justifyContent: 'flex-start' }}
           >
-            <Typography
-              noWrap
-              component="span"
-              sx={{
-                flex: 1,
-                textAlign: 'left',
-                fontSize: 14,
-                color: option.selected ? 'primary.main' : '#000000',
-              }}
-            >
-              {option.label}
-            </Typography>
-            {option.selected && <SelectedMark aria-hidden sx={{ fontSize: 16, color: 'primary.main' }} />}
-          </ButtonBase>
-        </Box>
+            {option.label}
+          </Typography>
+          {option.selected && <SelectedMark aria-hidden sx={{ fontSize: 16, color: 'primary.main' }} />}
+        </ButtonBase>
       ))}
     </Box>
   );

@@ -16,6 +16,8 @@ export interface DropdownFilterStackProps {
   titles: readonly string[];
   /** The options of each panel, in title order. */
   options: readonly OptionItem[][];
+  /** What each filter is, e.g. "招生年", naming its option list; the titles when not given. */
+  names?: readonly string[];
   /** A choice in panel `index`; the panel has already been closed. */
   onChosen: (index: number, option: OptionItem) => void;
   /** What lies under the bar; it fills the rest of the column. */
@@ -26,13 +28,20 @@ export interface DropdownFilterStackProps {
  * The drop-down filter bar, the body under it and the menu over both, in one stack that the
  * menu's panels are placed in.
  */
-export function DropdownFilterStack({ titles, options, onChosen, children }: DropdownFilterStackProps) {
+export function DropdownFilterStack({
+  titles,
+  options,
+  names = titles,
+  onChosen,
+  children,
+}: DropdownFilterStackProps) {
   const [controller] = useState(() => new DropdownFilterController());
   const stackKey = useRef<HTMLDivElement | null>(null);
   const panels: DropdownFilterPanelEntry[] = options.map((list, i) => ({
     height: dropdownPanelHeight(list.length),
     content: (
       <DropdownOptionList
+        label={names[i] ?? titles[i]}
         options={list}
         onChosen={(option) => {
           controller.hide();

@@ -14,6 +14,8 @@ import { majorsOf, nameOf } from './MajorCatalogue';
 import { MajorCatalogueState } from './majorCatalogueState';
 
 const selectedRed = '#F44336';
+/** What the two filters are, naming their option lists. */
+const filterNames = ['专业层次', '学科门类'];
 
 /** The built-in catalogue of majors by level, group and category; a major opens its detail page. */
 export function MajorCataloguePage(_props: PageProps<undefined>) {
@@ -132,6 +134,7 @@ export function MajorCataloguePage(_props: PageProps<undefined>) {
       <DropdownFilterStack
         titles={state.headerLabels}
         options={[state.levelOptions, state.groupOptions]}
+        names={filterNames}
         onChosen={choose}
       >
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
