@@ -14,7 +14,7 @@ export function rowText(value: unknown): string {
 export function AdTextPage({ args }: PageProps<AdPageArgs>) {
   const row = args?.row ?? {};
   return (
-    <PageFrame title={rowText(row.title)}>
+    <PageFrame title={rowText(row.title)} scrollLabel={rowText(row.title)}>
       <Box
         data-testid="ad-text"
         sx={{

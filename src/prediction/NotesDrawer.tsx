@@ -23,7 +23,14 @@ export interface NotesDrawerProps {
 export function NotesDrawer({ title, sections, onClose }: NotesDrawerProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="notes-sections">
+      {/* text alone, so focusable: a keyboard can scroll it */}
+      <Box
+        tabIndex={0}
+        role="region"
+        aria-label={title}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        data-testid="notes-sections"
+      >
         <Box sx={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 18 }}>
             {title}
