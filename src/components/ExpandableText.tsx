@@ -67,6 +67,7 @@ export function ExpandableText({ text, linkColour = blue[500], sideInset = 40 }:
         {/* At the measured size and line height: a larger body size would cut a text that fits, with
             no link to open it, and another line height would space it unlike a folded text. */}
         <Box
+          data-testid="expandable-text"
           sx={{
             fontSize: fontSizePx,
             lineHeight,
@@ -89,6 +90,7 @@ export function ExpandableText({ text, linkColour = blue[500], sideInset = 40 }:
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
       {measuring}
       <Box
+        data-testid="expandable-text"
         role="button"
         tabIndex={0}
         aria-expanded={expanded}
