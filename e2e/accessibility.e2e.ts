@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { findSchool } from '../server/data/schools';
+import { findSchool, schoolDisciplines } from '../server/data/schools';
 import { sampleMajors } from '../server/data/majors';
 import { sampleAccount } from '../server/routes/account';
 import { advertVariants, homeBannerVariants, updateVariants } from '../server/routes/common';
@@ -8,6 +8,7 @@ import { axeFindings, type AxeFinding } from './support/axe';
 import { closeBrowser, startApp, type AppSession } from './support/harness';
 import type { Variant } from './support/variants';
 import { LoginPage } from './pages/LoginPage';
+import { DetailPage } from './pages/SchoolPages';
 import { MainFrame } from './pages/MainFrame';
 import { DesktopHome, MobileHome, topTitle } from './pages/HomePages';
 
@@ -69,6 +70,7 @@ class Walk {
   async lookDropdowns(screen: string, bar: Locator): Promise<void> {
     const labels = bar.locator('button[aria-expanded]').locator('visible=true');
     const count = await labels.count();
+    expect(count).toBeGreaterThan(0);
     for (let i = 0; i < count; i++) {
       await labels.nth(i).click();
       await this.page.getByTestId('dropdown-mask').locator('visible=true').waitFor();
@@ -122,10 +124,19 @@ async function accountPages(walk: Walk, schoolsFromFavourites: boolean): Promise
   await walk.button(sampleAccount.phone).waitFor();
   await walk.look('my page, logged in');
 
+  // a profile not saved yet, so that the province row opens its dialog
+  const account = walk.app.server.accounts.verify(sampleAccount.phone, sampleAccount.password)!;
+  account.scoreFlag = '0';
   await walk.tap('修改分数');
   await walk.title('修改分数');
   await walk.page.getByRole('textbox', { name: '预估/实际分数' }).waitFor();
   await walk.look('score profile');
+  await walk.tap(/^高考省份/);
+  await walk.dialog('选择省份').waitFor();
+  await walk.look('score profile, province dialog');
+  await walk.page.keyboard.press('Escape');
+  await walk.dialog().waitFor({ state: 'detached' });
+  account.scoreFlag = '1';
   await walk.tap(/^(高考科类|首选科目)/);
   await walk.dialog().waitFor();
   await walk.look('score profile, subject dialog');
@@ -229,6 +240,12 @@ async function updateAndLogout(walk: Walk, checksUpdates: boolean): Promise<void
 async function schoolPages(walk: Walk): Promise<void> {
   await walk.page.getByRole('heading', { name: school.name, exact: true }).locator('visible=true').waitFor();
   await walk.look('school detail');
+  const detail = new DetailPage(walk.page);
+  await detail.disciplineLine(String(schoolDisciplines(school)[0].disciplinetypeenum)).click();
+  await walk.dialog().waitFor();
+  await walk.look('school detail, a discipline dialog');
+  await walk.dialog().getByRole('button', { name: '关闭', exact: true }).click();
+  await walk.dialog().waitFor({ state: 'detached' });
   await walk.tap('招生计划');
   const tabs = ['院校分数线', '专业分数线', '招生计划'];
   await walk.page.getByRole('tab', { name: '招生计划', exact: true }).waitFor();
