@@ -21,7 +21,6 @@ const major = sampleMajors[0];
 /** The walk of one build: `look` runs axe-core on what shows now and keeps its findings. */
 class Walk {
   readonly findings: AxeFinding[] = [];
-  readonly seen: string[] = [];
 
   constructor(readonly app: AppSession) {}
 
@@ -34,7 +33,6 @@ class Walk {
     await this.page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
-    this.seen.push(screen);
     this.findings.push(...(await axeFindings(this.page, screen)));
   }
 
@@ -53,13 +51,6 @@ class Walk {
 
   async back(): Promise<void> {
     await this.button('返回').last().click();
-  }
-
-  /** Taps `opener`, looks at what opens as `screen`, and closes it again with `closer`. */
-  async lookOpen(screen: string, opener: Locator, close: () => Promise<void>): Promise<void> {
-    await opener.click();
-    await this.look(screen);
-    await close();
   }
 
   dialog(name?: string): Locator {
@@ -247,7 +238,6 @@ async function schoolPages(walk: Walk): Promise<void> {
   await walk.dialog().getByRole('button', { name: '关闭', exact: true }).click();
   await walk.dialog().waitFor({ state: 'detached' });
   await walk.tap('招生计划');
-  const tabs = ['院校分数线', '专业分数线', '招生计划'];
   await walk.page.getByRole('tab', { name: '招生计划', exact: true }).waitFor();
   for (const tab of ['招生计划', '院校分数线', '专业分数线']) {
     await walk.page.getByRole('tab', { name: tab, exact: true }).click();
@@ -256,7 +246,6 @@ async function schoolPages(walk: Walk): Promise<void> {
     await walk.look(`school data, ${tab}`);
     await walk.lookDropdowns(`school data, ${tab}`, panel);
   }
-  expect(tabs).toHaveLength(3);
   const plan = walk.page.getByRole('tabpanel', { name: '招生计划', exact: true });
   await walk.page.getByRole('tab', { name: '招生计划', exact: true }).click();
   await plan.locator('tbody tr:not([aria-hidden])').first().click();
@@ -350,7 +339,8 @@ describe('accessibility of every page, by axe-core', () => {
       await bannerPages(walk);
       await updateAndLogout(walk, true);
     } catch (e) {
-      await walk.page.screenshot({ path: '.tmp/scratch/axe-fail.png' });
+      // where a long walk stopped
+      await walk.page.screenshot({ path: '.tmp/e2e-failures/accessibility-android.png' });
       throw e;
     } finally {
       await walk.app.close();
@@ -380,7 +370,7 @@ describe('accessibility of every page, by axe-core', () => {
       await bannerPages(walk);
       await updateAndLogout(walk, false);
     } catch (e) {
-      await walk.page.screenshot({ path: '.tmp/scratch/axe-fail-web.png' });
+      await walk.page.screenshot({ path: '.tmp/e2e-failures/accessibility-web.png' });
       throw e;
     } finally {
       await walk.app.close();
