@@ -123,6 +123,17 @@ describe('DropdownFilterMenu', () => {
     expect(mask()).not.toBeNull();
   });
 
+  it('names each option list after its filter and holds only its options in it', () => {
+    setUp();
+    fireEvent.click(label('2024'));
+    const list = screen.getByRole('listbox', { name: '筛选0' });
+    expect([...list.children].map((c) => [c.getAttribute('role'), c.textContent])).toEqual([
+      ['option', '2024'],
+      ['option', '2023'],
+      ['option', '2022'],
+    ]);
+  });
+
   it('draws nothing for an index beyond its panels', () => {
     const { controller } = setUp([options('a')]);
     act(() => controller.show(3));
