@@ -45,7 +45,8 @@ describe('the keyboard focus ring', () => {
     app.scenario('/getBannerInfo', { kind: 'normal', variant: advertVariants.none });
     await app.page.goto(app.baseUrl);
     await new MainFrame(app.page).agree.waitFor();
-    const seen = [await tabTo(app.page), await tabTo(app.page)];
+    // the agreement's text area first (a keyboard scrolls it), then the two buttons
+    const seen = [await tabTo(app.page), await tabTo(app.page), await tabTo(app.page)];
     expect(seen.map((f) => f.label)).toContain('同意');
     expect(seen.filter((f) => f.outline !== outerRing)).toEqual([]);
   });

@@ -62,9 +62,9 @@ export class MobileHome extends HomeRoot {
     return this.root.getByTestId('home-shortcuts').getByRole('button', { name: label, exact: true });
   }
 
-  /** A reach, match or safety card, or a ranking entry, by its title. */
+  /** A reach, match or safety card, or a ranking entry, by its title (its name is all it shows). */
   entry(name: string): Locator {
-    return this.root.getByRole('button', { name, exact: true });
+    return this.root.getByRole('button').filter({ has: this.page.getByText(name, { exact: true }) });
   }
 }
 

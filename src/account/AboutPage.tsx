@@ -109,7 +109,13 @@ export function AboutPage(_props: PageProps<undefined>) {
   return (
     <PageFrame title="关于我们" scroll={false}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {/* focusable, so a keyboard can scroll it */}
+        <Box
+          tabIndex={0}
+          role="region"
+          aria-label="关于我们"
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        >
           {Array.from({ length: 9 }, (_, index) => (
             <Box key={index}>{buildRow(index)}</Box>
           ))}

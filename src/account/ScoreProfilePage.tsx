@@ -311,10 +311,19 @@ function DigitsField({
   labelledBy: string;
 }) {
   return (
+    // Empty, the field shows no text of its own: its underline shows where to type.
     <InputBase
       value={value}
       onChange={(e) => onChange(e.target.value.replace(/[^0-9]/g, ''))}
-      sx={{ flex: 1, fontSize: 15 }}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        fontSize: 15,
+        cursor: 'text',
+        borderBottom: `1px solid ${colours.hintGrey}`,
+        '&.Mui-focused': { borderBottomColor: 'primary.main' },
+        '& input': { cursor: 'text' },
+      }}
       inputProps={{ inputMode: 'numeric', 'aria-labelledby': labelledBy, style: { textAlign: 'right' } }}
     />
   );

@@ -1,6 +1,7 @@
-import { Fragment, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -139,19 +140,20 @@ export function SettingsPage({ route }: PageProps<undefined>) {
   return (
     <PageFrame title="设置">
       <Box sx={{ bgcolor: colours.surface, minHeight: '100%' }}>
+        {/* each band above its row, inside the row's list item: a list holds list items only */}
         <List disablePadding>
           {rows.map((row) => (
-            <Fragment key={row.label}>
+            <ListItem key={row.label} disablePadding sx={{ display: 'block' }}>
               <Box sx={bandSx} />
               <ListItemButton onClick={row.onTap} sx={{ py: 1.5 }}>
                 <ListItemIcon sx={{ minWidth: 40 }}>{row.icon}</ListItemIcon>
                 <ListItemText primary={row.label} slotProps={{ primary: { sx: { fontSize: 15 } } }} />
                 <CodePointIcon code={codePoints.chevronRight} sx={{ color: colours.arrowGrey }} />
               </ListItemButton>
-            </Fragment>
+            </ListItem>
           ))}
-          <Box sx={bandSx} />
         </List>
+        <Box sx={bandSx} />
       </Box>
     </PageFrame>
   );

@@ -24,7 +24,13 @@ export function AgreementDialog({ onAgree, onRefuse }: AgreementDialogProps) {
       >
         温馨提示
       </Typography>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '20px', py: '10px' }}>
+      {/* focusable, so a keyboard can scroll the text */}
+      <Box
+        tabIndex={0}
+        role="region"
+        aria-label="用户服务协议及隐私保护政策"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '20px', py: '10px' }}
+      >
         <Typography
           sx={{ fontSize: 14, color: colours.blackText, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}
         >

@@ -21,6 +21,7 @@ function Owner({ controller, lists }: { controller: DropdownFilterController; li
     height: dropdownPanelHeight(options.length),
     content: (
       <DropdownOptionList
+        label={`筛选${i}`}
         options={options}
         onChosen={(option) => {
           controller.hide();
@@ -120,6 +121,17 @@ describe('DropdownFilterMenu', () => {
     fireEvent.click(label('筛选0'));
     expect(panelHeight()).toBe('0px');
     expect(mask()).not.toBeNull();
+  });
+
+  it('names each option list after its filter and holds only its options in it', () => {
+    setUp();
+    fireEvent.click(label('2024'));
+    const list = screen.getByRole('listbox', { name: '筛选0' });
+    expect([...list.children].map((c) => [c.getAttribute('role'), c.textContent])).toEqual([
+      ['option', '2024'],
+      ['option', '2023'],
+      ['option', '2022'],
+    ]);
   });
 
   it('draws nothing for an index beyond its panels', () => {

@@ -1,7 +1,6 @@
-import { useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { iconsByCodePoint } from './icons';
 import type { OptionItem } from './OptionItem';
@@ -71,6 +70,55 @@ export interface DropdownFilterHeaderProps {
 }
 
 const borderColour = '#EEEDE6';
+const labelSize = 13;
+/** Below this a label no longer shrinks; it wraps instead. */
+const smallestLabelSize = 10;
+
+/**
+ * A label's text, whole: at 13 px when it fits its cell, else shrunk to fit on one line, and on
+ * lines of its own when even the smallest size does not fit. A filter's title is an option's text,
+ * which an ellipsis would hide ("中外合作办学" cut to "中外合作…").
+ */
+function HeaderLabel({ title, colour }: { title: string; colour: string }) {
+  const label = useRef<HTMLSpanElement | null>(null);
+  useLayoutEffect(() => {
+    const el = label.current;
+    const cell = el?.parentElement;
+    if (!el || !cell) return;
+    const fit = () => {
+      el.style.fontSize = `${labelSize}px`;
+      el.style.whiteSpace = 'nowrap';
+      const natural = el.scrollWidth;
+      const room = el.clientWidth;
+      if (natural <= room || natural === 0) return;
+      const size = Math.floor(((labelSize * room) / natural) * 2) / 2;
+      el.style.fontSize = `${Math.max(size, smallestLabelSize)}px`;
+      if (size < smallestLabelSize) el.style.whiteSpace = 'normal';
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watcher = new ResizeObserver(fit);
+    watcher.observe(cell);
+    return () => watcher.disconnect();
+  }, [title]);
+  return (
+    <Typography
+      ref={label}
+      component="span"
+      sx={{
+        fontSize: labelSize,
+        lineHeight: 1.2,
+        whiteSpace: 'nowrap',
+        overflowWrap: 'anywhere',
+        color: colour,
+        minWidth: 0,
+        overflow: 'hidden',
+      }}
+    >
+      {title}
+    </Typography>
+  );
+}
 
 /** The bar of filter labels; a tap opens that label's panel, or closes whichever panel is open. */
 export function DropdownFilterHeader({ controller, items, onItemTap, stackKey }: DropdownFilterHeaderProps) {
@@ -109,13 +157,7 @@ export function DropdownFilterHeader({ controller, items, onItemTap, stackKey }:
               onClick={() => onTap(i)}
               sx={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', justifyContent: 'center' }}
             >
-              <Typography
-                noWrap
-                component="span"
-                sx={{ fontSize: 13, color: highlighted ? 'primary.main' : '#666666', minWidth: 0 }}
-              >
-                {item.title}
-              </Typography>
+              <HeaderLabel title={item.title} colour={highlighted ? 'primary.main' : '#666666'} />
               <Arrow
                 aria-hidden
                 sx={{ fontSize: 20, flexShrink: 0, color: highlighted ? 'primary.main' : '#AFADA7' }}
@@ -199,40 +241,49 @@ export interface DropdownOptionListProps {
   /** The owner's own items: a tap marks the tapped one as the only selected one, in place. */
   options: readonly OptionItem[];
   onChosen: (option: OptionItem) => void;
+  /** The list's accessible name: the filter it belongs to. */
+  label: string;
 }
 
 /** One 40-high row per option; the chosen one in the theme colour with a tick. */
-export function DropdownOptionList({ options, onChosen }: DropdownOptionListProps) {
+export function DropdownOptionList({ options, onChosen, label }: DropdownOptionListProps) {
+  // The rows are the list's own children and their dividers are borders: a list box holds options only.
   return (
-    <Box role="listbox">
+    <Box role="listbox" aria-label={label}>
       {options.map((option, i) => (
-        <Box key={i}>
-          {i > 0 && <Divider />}
-          <ButtonBase
-            role="option"
-            aria-selected={option.selected}
-            onClick={() => {
-              for (const o of options) o.selected = false;
-              option.selected = true;
-              onChosen(option);
+        <ButtonBase
+          key={i}
+          role="option"
+          aria-selected={option.selected}
+          onClick={() => {
+            for (const o of options) o.selected = false;
+            option.selected = true;
+            onChosen(option);
+          }}
+          sx={{
+            width: '100%',
+            boxSizing: 'border-box',
+            // a row of 40 under its 1-px divider
+            height: i > 0 ? optionRowHeight + 1 : optionRowHeight,
+            px: '16px',
+            justifyContent: 'flex-start',
+            ...(i > 0 && { borderTop: 1, borderColor: 'divider' }),
+          }}
+        >
+          <Typography
+            noWrap
+            component="span"
+            sx={{
+              flex: 1,
+              textAlign: 'left',
+              fontSize: 14,
+              color: option.selected ? 'primary.main' : colours.blackText,
             }}
-            sx={{ width: '100%', height: optionRowHeight, px: '16px', justifyContent: 'flex-start' }}
           >
-            <Typography
-              noWrap
-              component="span"
-              sx={{
-                flex: 1,
-                textAlign: 'left',
-                fontSize: 14,
-                color: option.selected ? 'primary.main' : colours.blackText,
-              }}
-            >
-              {option.label}
-            </Typography>
-            {option.selected && <SelectedMark aria-hidden sx={{ fontSize: 16, color: 'primary.main' }} />}
-          </ButtonBase>
-        </Box>
+            {option.label}
+          </Typography>
+          {option.selected && <SelectedMark aria-hidden sx={{ fontSize: 16, color: 'primary.main' }} />}
+        </ButtonBase>
       ))}
     </Box>
   );

@@ -18,6 +18,8 @@ export interface DropdownFilterStackProps {
   titles: readonly string[];
   /** The options of each panel, in title order. */
   options: readonly OptionItem[][];
+  /** What each filter is, e.g. "招生年", naming its option list; the titles when not given. */
+  names?: readonly string[];
   /** A choice in panel `index`; the panel has already been closed. */
   onChosen: (index: number, option: OptionItem) => void;
   /** What lies under the bar; it fills the rest of the column. */
@@ -28,7 +30,13 @@ export interface DropdownFilterStackProps {
  * The drop-down filter bar, the body under it and the menu over both, in one stack that the
  * menu's panels are placed in.
  */
-export function DropdownFilterStack({ titles, options, onChosen, children }: DropdownFilterStackProps) {
+export function DropdownFilterStack({
+  titles,
+  options,
+  names = titles,
+  onChosen,
+  children,
+}: DropdownFilterStackProps) {
   const [controller] = useState(() => new DropdownFilterController());
   const stackKey = useRef<HTMLDivElement | null>(null);
   // a swipe to another tab leaves no menu open on the tab left behind
@@ -40,6 +48,7 @@ export function DropdownFilterStack({ titles, options, onChosen, children }: Dro
     height: dropdownPanelHeight(list.length),
     content: (
       <DropdownOptionList
+        label={names[i] ?? titles[i]}
         options={list}
         onChosen={(option) => {
           controller.hide();

@@ -1,21 +1,13 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { blue } from '@mui/material/colors';
 import { colours } from './colours';
+import { useWindowWidth } from './hooks';
 
 export const foldedLines = 4;
 const fontSizePx = 14;
 const lineHeight = 2;
-
-function subscribeResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
-
-function windowWidth(): number {
-  return window.innerWidth;
-}
 
 export interface ExpandableTextProps {
   text: string;
@@ -26,7 +18,7 @@ export interface ExpandableTextProps {
 
 /** A long text folded to four lines with "展开详情"; unfolded with "收起". A short text is shown plainly. */
 export function ExpandableText({ text, linkColour = blue[500], sideInset = 40 }: ExpandableTextProps) {
-  const width = useSyncExternalStore(subscribeResize, windowWidth, () => 0);
+  const width = useWindowWidth();
   const measurer = useRef<HTMLDivElement | null>(null);
   const [overflows, setOverflows] = useState(false);
   const [expanded, setExpanded] = useState(false);
@@ -72,10 +64,13 @@ export function ExpandableText({ text, linkColour = blue[500], sideInset = 40 }:
     return (
       <Box sx={{ position: 'relative' }}>
         {measuring}
-        {/* At the measured size: a larger body size would cut a text that fits, with no link to open it. */}
+        {/* At the measured size and line height: a larger body size would cut a text that fits, with
+            no link to open it, and another line height would space it unlike a folded text. */}
         <Box
+          data-testid="expandable-text"
           sx={{
             fontSize: fontSizePx,
+            lineHeight,
             textAlign: 'justify',
             whiteSpace: 'pre-wrap',
             overflowWrap: 'break-word',
@@ -95,6 +90,7 @@ export function ExpandableText({ text, linkColour = blue[500], sideInset = 40 }:
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
       {measuring}
       <Box
+        data-testid="expandable-text"
         role="button"
         tabIndex={0}
         aria-expanded={expanded}

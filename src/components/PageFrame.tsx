@@ -22,6 +22,11 @@ export interface PageFrameProps {
   overlay?: ReactNode;
   /** Content under the title bar that does not scroll. */
   header?: ReactNode;
+  /**
+   * Names the scrolling body and lets it take the keyboard focus, so that a keyboard can scroll a
+   * body that holds nothing focusable of its own (a text, a picture).
+   */
+  scrollLabel?: string;
   bodyRef?: React.Ref<HTMLDivElement>;
   onBodyScroll?: React.UIEventHandler<HTMLDivElement>;
   children?: ReactNode;
@@ -36,6 +41,7 @@ export function PageFrame({
   scroll = true,
   overlay,
   header,
+  scrollLabel,
   bodyRef,
   onBodyScroll,
   children,
@@ -77,6 +83,7 @@ export function PageFrame({
       <Box
         ref={bodyRef}
         onScroll={onBodyScroll}
+        {...(scrollLabel !== undefined && { tabIndex: 0, role: 'region', 'aria-label': scrollLabel })}
         sx={{ flex: 1, minHeight: 0, overflowY: scroll ? 'auto' : 'hidden', position: 'relative' }}
       >
         {children}

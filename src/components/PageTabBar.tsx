@@ -48,6 +48,9 @@ export interface PageTabBarProps {
   controller: TabController;
 }
 
+/** The space on either side of a tab label, outside it. */
+const tabGap = 16;
+
 /** A scrollable bar of white tab labels with a white line under the selected one. */
 export function PageTabBar({ tabs, controller }: PageTabBarProps) {
   const index = useTabIndex(controller);
@@ -61,6 +64,12 @@ export function PageTabBar({ tabs, controller }: PageTabBarProps) {
         sx={{
           minHeight: 0,
           '& .MuiTabs-indicator': { backgroundColor: colours.onPrimary, height: 2 },
+          // A scroll area drops the last tab's outer margin from what it scrolls, so a box of the
+          // gap's width ends the row instead: scrolled to its end, the last tab keeps the inset the
+          // first one starts with, and a tab scrolled into view keeps it too.
+          '& .MuiTabs-list::after': { content: '""', flex: `0 0 ${tabGap}px` },
+          '& .MuiTab-root:last-of-type': { mr: 0 },
+          '& .MuiTabs-scroller': { scrollPaddingInline: `${tabGap}px` },
         }}
       >
         {tabs.map((label, i) => (
@@ -72,7 +81,7 @@ export function PageTabBar({ tabs, controller }: PageTabBarProps) {
               minHeight: 0,
               minWidth: 0,
               p: 0,
-              mx: '16px',
+              mx: `${tabGap}px`,
               fontSize: 18,
               lineHeight: '20px',
               textTransform: 'none',

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 /** True while the calling component is mounted; request callbacks test it before touching state. */
 export function useMountedRef(): { readonly current: boolean } {
@@ -25,4 +25,18 @@ export function useStartOnce(start: () => void): void {
     started.current = true;
     startRef.current();
   }, []);
+}
+
+function subscribeResize(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
+function windowWidth(): number {
+  return window.innerWidth;
+}
+
+/** The window's width, drawing the caller again whenever it changes (a resized desktop window). */
+export function useWindowWidth(): number {
+  return useSyncExternalStore(subscribeResize, windowWidth, () => 0);
 }

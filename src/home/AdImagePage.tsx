@@ -14,7 +14,7 @@ export function AdImagePage({ args }: PageProps<AdPageArgs>) {
   const row = args?.row ?? {};
   const url = largeImageUrl(BuildConfig.fileBaseUrl, row.imageName);
   return (
-    <PageFrame title={rowText(row.title)}>
+    <PageFrame title={rowText(row.title)} scrollLabel={rowText(row.title)}>
       <Box sx={{ bgcolor: colours.surface, width: '100%', display: 'flex', justifyContent: 'center' }}>
         {url && (
           <img

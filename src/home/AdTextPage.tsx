@@ -10,7 +10,7 @@ export type { AdPageArgs as AdTextPageArgs } from './routes';
 export function AdTextPage({ args }: PageProps<AdPageArgs>) {
   const row = args?.row ?? {};
   return (
-    <PageFrame title={rowText(row.title)}>
+    <PageFrame title={rowText(row.title)} scrollLabel={rowText(row.title)}>
       <Box
         data-testid="ad-text"
         sx={{

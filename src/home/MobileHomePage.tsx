@@ -83,21 +83,19 @@ function SectionTitle({ icon, text }: { icon: number; text: string }) {
   );
 }
 
+/** A card or ranking entry; its name is the text it shows, so what a reader says matches the screen. */
 function EntryBox({
   height,
   onClick,
-  label,
   children,
 }: {
   height: number;
   onClick: () => void;
-  label: string;
   children: ReactNode;
 }) {
   return (
     <ButtonBase
       onClick={onClick}
-      aria-label={label}
       sx={{
         width: 'calc(100% - 24px)',
         mx: '12px',
@@ -247,7 +245,7 @@ export function MobileHomePage(_props: PageProps) {
         {/* 3: cards */}
         <SectionTitle icon={codePoints.accountBalance} text=" 适合我的大学" />
         {riskCards.map((card) => (
-          <EntryBox key={card.title} height={72} label={card.title} onClick={() => openPrediction(card.tab)}>
+          <EntryBox key={card.title} height={72} onClick={() => openPrediction(card.tab)}>
             <Box
               sx={{
                 width: 48,
@@ -281,8 +279,10 @@ export function MobileHomePage(_props: PageProps) {
         {/* 5: ranking entries */}
         <SectionTitle icon={codePoints.emojiEvents} text=" 院校排名" />
         {rankingEntries.map((entry, i) => (
-          <EntryBox key={entry.name} height={56} label={entry.name} onClick={() => openRanking(i)}>
+          <EntryBox key={entry.name} height={56} onClick={() => openRanking(i)}>
+            {/* the name's first letter, a picture of it: the name follows */}
             <Box
+              aria-hidden
               sx={{
                 width: 36,
                 height: 36,

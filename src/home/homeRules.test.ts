@@ -61,9 +61,21 @@ describe('the counters', () => {
     ['很多', 2, '很多'],
     [5, 0, '5'],
     [undefined, 0, '0'],
-    [null, 3, '3'],
+    [null, 3, '0'],
   ])('read %s with %i stored ids', (server, ids, shown) => {
     expect(readCountWith(server, ids, '0')).toBe(shown);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['an object', {}],
+    ['not finite', Number.NaN],
+  ])('a reply whose read count is %s keeps the shown count, however many ids are stored', (_, server) => {
+    // Refresh after refresh: the count shown must not grow by the stored ids each time.
+    let shown = '14';
+    for (let refresh = 0; refresh < 3; refresh += 1) shown = readCountWith(server, 2, shown);
+    expect(shown).toBe('14');
   });
 
   it('shows texts as sent and never "undefined"', () => {

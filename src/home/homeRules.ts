@@ -32,9 +32,14 @@ export function counterText(value: unknown, fallback: string): string {
 
 /**
  * The read counter with n ids read on this device: the server's count plus n when it is decimal
- * text; the server's text unchanged when it is not a number.
+ * text; the server's text unchanged when it is not a number. A reply without a count keeps the
+ * count shown as it is: the ids are already in it, and adding them again would grow it on every
+ * refresh.
  */
 export function readCountWith(serverCount: unknown, storedIds: number, fallback: string): string {
+  const sent =
+    typeof serverCount === 'string' || (typeof serverCount === 'number' && Number.isFinite(serverCount));
+  if (!sent) return fallback;
   const shown = counterText(serverCount, fallback);
   if (storedIds <= 0) return shown;
   if (!/^\d+$/.test(shown)) return shown;

@@ -12,6 +12,9 @@ import { DropdownFilterStack } from '../components/DropdownFilterStack';
 import { majorsOf, nameOf } from './MajorCatalogue';
 import { MajorCatalogueState } from './majorCatalogueState';
 
+/** What the two filters are, naming their option lists. */
+const filterNames = ['专业层次', '学科门类'];
+
 /** The built-in catalogue of majors by level, group and category; a major opens its detail page. */
 export function MajorCataloguePage(_props: PageProps<undefined>) {
   const nav = useNavigator();
@@ -129,6 +132,7 @@ export function MajorCataloguePage(_props: PageProps<undefined>) {
       <DropdownFilterStack
         titles={state.headerLabels}
         options={[state.levelOptions, state.groupOptions]}
+        names={filterNames}
         onChosen={choose}
       >
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>

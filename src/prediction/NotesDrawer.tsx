@@ -24,8 +24,15 @@ export interface NotesDrawerProps {
 /** The notes of a tabbed page: a title box, the sections, and a "关闭" button that stays at the bottom. */
 export function NotesDrawer({ title, sections, onClose }: NotesDrawerProps) {
   return (
-    <Box role="dialog" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="notes-sections">
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {/* text alone, so focusable: a keyboard can scroll it */}
+      <Box
+        tabIndex={0}
+        role="region"
+        aria-label={title}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        data-testid="notes-sections"
+      >
         <Box sx={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 18 }}>
             {title}

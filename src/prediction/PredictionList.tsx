@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { BannerRow } from '../components/bannerRows';
 import { BannerCarousel } from '../components/BannerCarousel';
 import { colours } from '../components/colours';
+import { useWindowWidth } from '../components/hooks';
 import { PagedRows } from '../components/PagedRows';
 import { useBannerRows } from '../components/useBannerRows';
 import { PullToRefresh } from '../components/PullToRefresh';
@@ -59,6 +60,8 @@ function usePredictionBanner(): readonly BannerRow[] | null {
 export function PredictionList({ kind }: { kind: PredictionKind }) {
   // the banner is asked for first, then the first page, as the list is set up
   const banner = usePredictionBanner();
+  // a resized window draws the banner again at its new width's height
+  const width = useWindowWidth();
   const [sender] = useState(() => senderFor(kind));
   const list = usePagedList<SchoolRow>({
     totalKey: 'resultCount',
@@ -70,7 +73,7 @@ export function PredictionList({ kind }: { kind: PredictionKind }) {
   if (list.status === 'idle' || list.status === 'loading') return <CentredSpinner />;
   if (list.status === 'failed' && list.rows.length === 0) return <CentredFailure />;
 
-  const bannerHeight = Math.round(window.innerWidth * bannerHeightRatio);
+  const bannerHeight = Math.round(width * bannerHeightRatio);
   const leading = (
     <>
       {banner && (

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { recordRequests } from '../test/http';
 import { mountPage, settle } from '../test/mount';
 import { PredictionPage, predictionTabLabels } from './PredictionPage';
-import { RankingPage } from './RankingPage';
+import { RankingPage, rankingNotes } from './RankingPage';
 import { rankingKinds } from './rankingKinds';
 import { rankingSecondText } from './RankingList';
 
@@ -339,5 +339,11 @@ describe('RankingPage', () => {
     fireEvent.click(within(drawer).getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '排名简介' })).toBeNull());
     expect(screen.getByRole('tab', { name: '武书连大学排名' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it("writes the alumni ranking body's web address in half-width parentheses", () => {
+    const paragraph = rankingNotes.find((n) => n.heading === ' 校友会大学排名')!.paragraph;
+    expect(paragraph).toMatch(/^[^(（]+\(www\.[a-z0-9.-]+\)/);
+    expect(paragraph).not.toMatch(/[（）]/);
   });
 });

@@ -86,7 +86,8 @@ export function TabbedNotesPage({
         disableSwipeToOpen={false}
         elevation={16}
         transitionDuration={0}
-        slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw' } } }}
+        // the drawer's own dialog, named after its notes
+        slotProps={{ paper: { 'aria-label': notesTitle, sx: { width: 304, maxWidth: '85vw' } } }}
       >
         <NotesDrawer title={notesTitle} sections={sections} onClose={() => setNotesOpen(false)} />
       </SwipeableDrawer>

@@ -19,6 +19,7 @@ import {
   chooseMajorSubject,
   chooseMajorYear,
   initialMajorDataState,
+  majorFilterPlaceholders,
   type EntryReader,
   type MajorDataState,
 } from './majorDataModel';
@@ -87,6 +88,7 @@ export function MajorDataTab<E extends { enroll_major_name: string }>({
     <FilteredDataView
       titles={state.titles}
       options={[state.categoryOptions, state.yearOptions, state.subjectOptions, state.batchOptions]}
+      names={majorFilterPlaceholders}
       onChosen={(i, option) => setState((s) => choosers[i](s, option, dataCodeTables))}
       loaded={state.loaded}
       loadOk={state.loadOk}

@@ -120,14 +120,14 @@ export function SchoolFilterSearchPage(_props: PageProps<undefined>) {
         elevation={16}
         transitionDuration={0}
         slotProps={{
-          paper: { sx: { width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column' } },
+          // the drawer's own dialog, named
+          paper: {
+            'aria-label': '条件筛选',
+            sx: { width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column' },
+          },
         }}
       >
-        <Box
-          role="dialog"
-          aria-label="条件筛选"
-          sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-        >
+        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <Box sx={{ flex: 1, overflowY: 'auto' }}>
             <Box
               sx={{

@@ -10,6 +10,7 @@ import {
   chooseScoreLineCategory,
   chooseScoreLineSubject,
   initialSchoolScoreLineState,
+  scoreLinePlaceholders,
   type SchoolScoreLine,
   type SchoolScoreLineState,
 } from './schoolScoreLineModel';
@@ -74,6 +75,7 @@ export function SchoolScoreLineView({
     <FilteredDataView
       titles={state.titles}
       options={[state.categoryOptions, state.subjectOptions]}
+      names={scoreLinePlaceholders}
       onChosen={(i, option) =>
         setState((s) =>
           (i === 0 ? chooseScoreLineCategory : chooseScoreLineSubject)(s, option, dataCodeTables),
