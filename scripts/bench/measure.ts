@@ -107,3 +107,14 @@ export function staticHtmlOf(title: string, text: string): string {
     `<title>${escape(title)}</title>\n</head>\n<body>\n${body}\n</body>\n</html>\n`
   );
 }
+
+/** The CPU speeds every timed road is measured at: full speed, and four times slower (a cheap phone). */
+export const cpuSlowdowns = [1, 4] as const;
+export type CpuSlowdown = (typeof cpuSlowdowns)[number];
+
+/** Slows the page's CPU `rate` times through the browser's protocol (1: full speed). */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  if (rate === 1) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}

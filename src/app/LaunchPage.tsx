@@ -10,6 +10,7 @@ import { ApiClient } from '../services/ApiClient';
 import { AppUtil } from '../services/AppUtil';
 import { bannerImageUrl, openAdvertRow, type BannerRow } from './bannerRows';
 import { startCountdown } from './countdown';
+import { launchLeftMark } from './launchMark';
 import launcherIcon from '../assets/images/ic_launcher.png';
 import { isRow } from '../services/replyRows';
 
@@ -34,6 +35,7 @@ export function LaunchPage({ route }: PageProps) {
   const leave = (): boolean => {
     if (left.current || !route.isAlive()) return false;
     left.current = true;
+    performance.mark?.(launchLeftMark);
     cancelCountdown.current?.();
     if (waitTimer.current !== null) clearTimeout(waitTimer.current);
     void nav.replaceNamedAt(route.id, mainPageRoute);
