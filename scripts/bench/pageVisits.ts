@@ -109,6 +109,10 @@ async function visitAll(page: Page, url: string, rate: number): Promise<Record<R
     await tapAndWatch(page, dataButton, contentOf.schoolData),
     (await back(page, dataButton), await tapAndWatch(page, dataButton, contentOf.schoolData)),
   ];
+  // back to the home tab: the data page, the detail page and the search lie on it
+  await back(page, dataButton);
+  await back(page, item);
+  await back(page, findSchools);
 
   const bar = page.getByRole('navigation', { name: '主导航' });
   const predictionTab = bar.getByRole('button', { name: '志愿预测', exact: true });

@@ -7,7 +7,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { KeptAliveLayer, NavigatorStack, useBackHandler, useOuterNavigator } from './navigation/Navigator';
 import { StackController, type PageComponent, type PageProps } from './navigation/StackController';
 import { LazyDesktopHomePage, LazyMobileHomePage, LazyMyPage, LazyPredictionPage } from './pages';
-import { prefetchPages } from './pagePrefetch';
+import { loadPage, prefetchPages } from './pagePrefetch';
 import { PageWarmUp, pagesWarmedMark, type WarmUpScene } from './PageWarmUp';
 import { createInnerTheme, focusRingColourVariable } from './themes';
 import { iconsByCodePoint } from './icons';
@@ -33,6 +33,15 @@ const loadWarmUpScenes = (): Promise<readonly WarmUpScene[]> =>
 function isPhone(): boolean {
   const name = AppUtil.platformName();
   return name === 'Android' || name === 'IOS';
+}
+
+
+/**
+ * Fetches the first tab's code, so that the frame draws its home tab in its first frame; the
+ * launch page's wait covers it. A failure leaves the tab to load when it is drawn.
+ */
+export function loadFirstTab(): Promise<void> {
+  return loadPage(isPhone() ? LazyMobileHomePage : LazyDesktopHomePage).catch(() => undefined);
 }
 
 /**
