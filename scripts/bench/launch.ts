@@ -36,7 +36,7 @@ export async function watchLaunchRoad(page: Page, url: string): Promise<LaunchRo
   return page.evaluate<LaunchRoad>(`new Promise((resolve, reject) => {
     const visible = (el) => el.checkVisibility({ visibilityProperty: true }) && el.getClientRects().length > 0;
     const withText = (text) => {
-      const r = document.evaluate("//*[text()=" + JSON.stringify(text) + "]", document, null, 7, null);
+      const r = document.evaluate("//*[normalize-space(text())=" + JSON.stringify(text) + "]", document, null, 7, null);
       for (let i = 0; i < r.snapshotLength; i++) if (visible(r.snapshotItem(i))) return true;
       return false;
     };

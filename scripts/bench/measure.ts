@@ -114,7 +114,6 @@ export type CpuSlowdown = (typeof cpuSlowdowns)[number];
 
 /** Slows the page's CPU `rate` times through the browser's protocol (1: full speed). */
 export async function slowCpu(page: Page, rate: number): Promise<void> {
-  if (rate === 1) return;
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
