@@ -41,23 +41,26 @@ function firstPageChunks(manifest: Record<string, ManifestChunk>): string[] {
 const firstPageMaxKib = 100;
 
 describe('the first page’s files, counted from the build’s manifest', () => {
-  it.each(variants)(`on the %s build stay within ${firstPageMaxKib} KiB gzipped and hold no page`, (variant) => {
-    const dist = distDirFor(variant);
-    const manifest = manifestOf(dist);
-    const chunks = firstPageChunks(manifest);
-    expect(chunks).toContain('index.html');
-    const files = [...new Set(chunks.flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]))];
-    const gzipped = files.reduce(
-      (sum, f) => sum + gzipSync(readFileSync(path.join(dist, f)), { level: 9 }).length,
-      0,
-    );
-    expect(gzipped / 1024).toBeLessThanOrEqual(firstPageMaxKib);
-    // every page, the launch page's React view and the main frame are fetched later, by import()
-    const pages = chunks.filter((k) => manifest[k].isDynamicEntry);
-    expect(pages).toEqual([]);
-    const sources = chunks.map((k) => manifest[k].src ?? k);
-    expect(sources.filter((s) => /src\/app\/(App|MainFrame|LaunchPage)\.tsx$/.test(s))).toEqual([]);
-  });
+  it.each(variants)(
+    `on the %s build stay within ${firstPageMaxKib} KiB gzipped and hold no page`,
+    (variant) => {
+      const dist = distDirFor(variant);
+      const manifest = manifestOf(dist);
+      const chunks = firstPageChunks(manifest);
+      expect(chunks).toContain('index.html');
+      const files = [...new Set(chunks.flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]))];
+      const gzipped = files.reduce(
+        (sum, f) => sum + gzipSync(readFileSync(path.join(dist, f)), { level: 9 }).length,
+        0,
+      );
+      expect(gzipped / 1024).toBeLessThanOrEqual(firstPageMaxKib);
+      // every page, the launch page's React view and the main frame are fetched later, by import()
+      const pages = chunks.filter((k) => manifest[k].isDynamicEntry);
+      expect(pages).toEqual([]);
+      const sources = chunks.map((k) => manifest[k].src ?? k);
+      expect(sources.filter((s) => /src\/app\/(App|MainFrame|LaunchPage)\.tsx$/.test(s))).toEqual([]);
+    },
+  );
 });
 
 describe('the road from the launch page to the home tab on an "Android" build', () => {
