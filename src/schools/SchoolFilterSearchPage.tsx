@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -48,6 +48,10 @@ export function SchoolFilterSearchPage(_props: PageProps<undefined>) {
     initialSender: schoolListSender('', post),
   });
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer stays mounted for its swipe from the edge, but its chips are drawn only after the
+  // page's first paint, at low priority: they never hold back the list.
+  const [drawerMounted, setDrawerMounted] = useState(false);
+  useEffect(() => startTransition(() => setDrawerMounted(true)), []);
   // the selections live in the process-wide lists; this only asks for a redraw when they change
   const [, setVersion] = useState(0);
   const selections = currentSelections();
@@ -120,6 +124,7 @@ export function SchoolFilterSearchPage(_props: PageProps<undefined>) {
         disableSwipeToOpen={false}
         elevation={16}
         transitionDuration={0}
+        ModalProps={{ keepMounted: drawerMounted }}
         slotProps={{
           paper: { sx: { width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column' } },
         }}
