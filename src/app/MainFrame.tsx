@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -34,7 +34,6 @@ function isPhone(): boolean {
   const name = AppUtil.platformName();
   return name === 'Android' || name === 'IOS';
 }
-
 
 /**
  * Fetches the first tab's code, so that the frame draws its home tab in its first frame; the
@@ -179,6 +178,10 @@ function TabScaffold({ route }: PageProps) {
     if (index === 1) setPredictionBuild((n) => n + 1);
   };
 
+  // The same elements from draw to draw: a kept tab is not drawn again when another is chosen.
+  const home = useMemo(() => <Home args={undefined} route={route} />, [Home, route]);
+  const myPage = useMemo(() => <LazyMyPage args={undefined} route={route} />, [route]);
+
   const layer = (index: number, content: ReactNode) => (
     <KeptAliveLayer key={index} visible={index === tabIndex} data-tab={index}>
       {content}
@@ -188,7 +191,7 @@ function TabScaffold({ route }: PageProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {shown[0] && layer(0, <Home args={undefined} route={route} />)}
+        {shown[0] && layer(0, home)}
         {tabIndex === 1 &&
           layer(
             1,
@@ -198,7 +201,7 @@ function TabScaffold({ route }: PageProps) {
               route={route}
             />,
           )}
-        {shown[2] && layer(2, <LazyMyPage args={undefined} route={route} />)}
+        {shown[2] && layer(2, myPage)}
       </Box>
       <Paper elevation={8} square component="nav" aria-label="主导航" sx={{ flexShrink: 0 }}>
         <BottomNavigation showLabels value={tabIndex} onChange={(_e, value: number) => onPageChanged(value)}>
