@@ -86,7 +86,7 @@ const warmedRoads: readonly Road[] = ['filterSearch', 'schoolDetail', 'schoolDat
 const tapTargets: Record<number, number> = { 1: 100, 4: 300 };
 
 /** One fresh start: each page visited twice, the first visit and a repeat. */
-async function visitAll(page: Page, url: string, rate: number): Promise<Record<Road, [Visit, Visit]>> {
+export async function visitAll(page: Page, url: string, rate: number): Promise<Record<Road, [Visit, Visit]>> {
   // a stored province, so the data page draws its tables
   await page.addInitScript(() => localStorage.setItem('corvantis.userProvence', JSON.stringify('河北')));
   await slowCpu(page, rate);
