@@ -6,7 +6,7 @@ import { advertVariants } from '../server/routes/common';
 import { watchLaunchRoad } from '../scripts/bench/launch';
 import { slowCpu } from '../scripts/bench/measure';
 import { closeBrowser, startApp, type AppSession } from './support/harness';
-import { distDirFor, variants } from './support/variants';
+import { distDirFor, projectRoot, variants } from './support/variants';
 
 interface ManifestChunk {
   file: string;
@@ -14,7 +14,14 @@ interface ManifestChunk {
   isEntry?: boolean;
   isDynamicEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
   css?: string[];
+}
+
+/** The source of every page in the lazy registry, as the manifest names it. */
+function registeredPages(): string[] {
+  const registry = readFileSync(path.join(projectRoot, 'src', 'app', 'pages.ts'), 'utf8');
+  return [...registry.matchAll(/import\('\.\.\/([^']+)'\)/g)].map((m) => `src/${m[1]}.tsx`);
 }
 
 /** The build's own record of its chunks, keyed by source. */
@@ -54,11 +61,15 @@ describe('the first page’s files, counted from the build’s manifest', () => 
         0,
       );
       expect(gzipped / 1024).toBeLessThanOrEqual(firstPageMaxKib);
-      // every page, the launch page's React view and the main frame are fetched later, by import()
-      const pages = chunks.filter((k) => manifest[k].isDynamicEntry);
-      expect(pages).toEqual([]);
-      const sources = chunks.map((k) => manifest[k].src ?? k);
-      expect(sources.filter((s) => /src\/app\/(App|MainFrame|LaunchPage)\.tsx$/.test(s))).toEqual([]);
+      // the first page fetches the app's UI code itself and nothing else of the app: no page
+      const fetched = chunks
+        .flatMap((k) => manifest[k].dynamicImports ?? [])
+        .filter((k) => k.startsWith('src/'));
+      expect(fetched).toEqual(['src/app/appRoot.tsx']);
+      // and every page is a file of its own, fetched on its visit or while the app is idle
+      const pages = registeredPages();
+      expect(pages.length).toBeGreaterThan(20);
+      expect(pages.filter((p) => !manifest[p]?.isDynamicEntry)).toEqual([]);
     },
   );
 });
