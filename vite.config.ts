@@ -19,6 +19,8 @@ export default defineConfig({
     target: ['es2020', 'safari14', 'chrome87'],
     outDir: 'dist',
     chunkSizeWarningLimit: 1200,
+    // .vite/manifest.json: which files the first page loads (a browser test keeps them within their size)
+    manifest: true,
   },
   server: {
     proxy: {

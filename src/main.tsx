@@ -1,6 +1,6 @@
 import { installPlatform } from './platform';
 import { createPlatform } from './platform/createPlatform';
-import { renderApp, startUp } from './app/startUp';
+import { launchApp, startUp } from './app/startUp';
 
 installPlatform(createPlatform());
-void startUp(() => renderApp(document.getElementById('root')!));
+void startUp(() => void launchApp(document.getElementById('root')!));

@@ -51,7 +51,8 @@ export const firstPageSuite: BenchSuite = {
         name: 'first page JS and CSS, gzipped',
         value: gzipped / kib,
         unit: 'KiB',
-        target: { max: 200, text: '≤ 200 KiB' },
+        // what the launch page needs; the main frame and its home tab come during its wait
+        target: { max: 100, text: '≤ 100 KiB' },
       },
       { name: `first contentful paint, app (median of ${ctx.runs})`, value: appFcp, unit: 'ms' },
       { name: `first contentful paint, static page (median of ${ctx.runs})`, value: staticFcp, unit: 'ms' },

@@ -107,3 +107,9 @@ export function staticHtmlOf(title: string, text: string): string {
     `<title>${escape(title)}</title>\n</head>\n<body>\n${body}\n</body>\n</html>\n`
   );
 }
+
+/** The CPU speeds every timed road is measured at: full speed, and four times slower (a cheap phone). */
+export { slowCpu } from '../../e2e/support/pageWatch';
+
+export const cpuSlowdowns = [1, 4] as const;
+export type CpuSlowdown = (typeof cpuSlowdowns)[number];

@@ -4,16 +4,19 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { NavigatorStack, setOuterNavigator, subscribeBackSteps } from '../navigation/Navigator';
 import { StackController, type PageComponent, type PageProps } from '../navigation/StackController';
-import { LaunchPage, mainPageRoute } from './LaunchPage';
+import { LaunchPage, mainPageRoute, type LaunchPageArgs } from './LaunchPage';
+import type { LaunchWait } from './launchWait';
 import { pages } from './pages';
 import { createOuterTheme, focusRingStyles, resolveOuterLocale } from '../components/themes';
 import { platform } from '../platform';
 
-// The main frame loads while the launch page is up, so the first screen carries only the launch
-// page; once loaded it is drawn directly, without a moment of empty screen.
+// The main frame and its first tab load while the launch page is up, so the first screen carries
+// only the launch page; once loaded the frame is drawn directly with its home tab, without a
+// moment of empty screen.
 let loadedMainFrame: PageComponent | null = null;
-const loadMainFrame = () =>
-  import('./MainFrame').then((m) => {
+export const loadMainFrame = () =>
+  import('./MainFrame').then(async (m) => {
+    await m.loadFirstTab();
     loadedMainFrame = m.MainFrame;
     return m;
   });
@@ -30,12 +33,23 @@ function deviceLanguages(): readonly string[] {
 }
 
 /**
- * Makes the outer stack: the launch page first, the named route to the main frame, and the pages
- * the launch advert opens.
+ * Where the outer stack begins: the launch page (with the wait already begun, or beginning its
+ * own), or the main frame once the launch page's plain second has passed before the first draw.
  */
-export function createOuterStack(): StackController {
+export type OuterStart = { launch: LaunchWait | null } | 'main';
+
+/**
+ * Makes the outer stack: the launch page first (or the main frame, see above), the named route to
+ * the main frame, and the pages the launch advert opens.
+ */
+export function createOuterStack(start: OuterStart = { launch: null }): StackController {
   const stack = new StackController({ ...pages, [mainPageRoute]: MainFrameRoute });
-  void stack.push(LaunchPage);
+  if (start === 'main') void stack.push(mainPageRoute);
+  else
+    void stack.push<LaunchPageArgs | undefined, unknown>(
+      LaunchPage,
+      start.launch ? { wait: start.launch } : undefined,
+    );
   return stack;
 }
 

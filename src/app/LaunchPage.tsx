@@ -6,21 +6,26 @@ import type { PageProps } from '../navigation/StackController';
 import { useNavigator } from '../navigation/Navigator';
 import { useMountedRef } from '../components/hooks';
 import { colours } from '../components/colours';
-import { FadeInImage } from '../components/BannerCarousel';
-import { ApiClient } from '../services/ApiClient';
+import { FadeInImage } from '../components/FadeInImage';
 import { capabilities } from '../platform';
 import { bannerImageUrl, openAdvertRow, type BannerRow } from '../components/bannerRows';
 import { startCountdown } from './countdown';
+import { launchLeftMark } from './launchMark';
+import { startLaunchWait, type LaunchWait } from './launchWait';
 import launcherIcon from '../assets/images/ic_launcher.png';
-import { isRow } from '../services/replyRows';
 
 export const mainPageRoute = 'route_main_page' as const;
 export const advertMilliseconds = 5000;
 export const advertStepMilliseconds = 1000;
-export const plainLaunchMilliseconds = 1000;
+export { plainLaunchMilliseconds } from './launchWait';
+
+/** The wait begun before the page was drawn; without one the page begins its own. */
+export interface LaunchPageArgs {
+  wait?: LaunchWait;
+}
 
 /** The first page: the launch advert with its countdown when the server offers exactly one, else a second of the plain view. */
-export function LaunchPage({ route }: PageProps) {
+export function LaunchPage({ args, route }: PageProps<LaunchPageArgs | undefined>) {
   const nav = useNavigator();
   const mounted = useMountedRef();
   const [advertRow, setAdvertRow] = useState<BannerRow | null>(null);
@@ -28,15 +33,14 @@ export function LaunchPage({ route }: PageProps) {
   const requested = useRef(false);
   const left = useRef(false);
   const cancelCountdown = useRef<(() => void) | null>(null);
-  const waitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const leaveFrame = useRef<number | null>(null);
 
   /** Replaces this page with the main frame; true for the one call that does it. */
   const leave = (): boolean => {
     if (left.current || !route.isAlive()) return false;
     left.current = true;
+    performance.mark?.(launchLeftMark);
     cancelCountdown.current?.();
-    if (waitTimer.current !== null) clearTimeout(waitTimer.current);
     void nav.replaceAt(route.id, mainPageRoute);
     return true;
   };
@@ -47,32 +51,28 @@ export function LaunchPage({ route }: PageProps) {
     // Refs outlive the development double mount, so the advert is asked for once.
     if (requested.current) return;
     requested.current = true;
-    void ApiClient.post(
-      '/getBannerInfo',
-      (dataList) => {
+    const wait = args?.wait ?? startLaunchWait();
+    void wait.outcome.then((outcome) => {
+      if (!mounted.current || left.current) return;
+      if (outcome.kind === 'plain') {
+        leaveRef.current();
+        return;
+      }
+      setAdvertRow(outcome.row);
+      cancelCountdown.current = startCountdown(advertMilliseconds, advertStepMilliseconds, (ms) => {
         if (!mounted.current || left.current) return;
-        if (Array.isArray(dataList) && dataList.length === 1 && isRow(dataList[0])) {
-          setAdvertRow(dataList[0]);
-          cancelCountdown.current = startCountdown(advertMilliseconds, advertStepMilliseconds, (ms) => {
-            if (!mounted.current || left.current) return;
-            setSecondsLeft(Math.trunc(ms / 1000));
-            // 退出0 is drawn for one frame before the page goes
-            if (ms === 0) leaveFrame.current = requestAnimationFrame(() => leaveRef.current());
-          });
-        } else {
-          waitTimer.current = setTimeout(() => {
-            if (mounted.current) leaveRef.current();
-          }, plainLaunchMilliseconds);
-        }
-      },
-      { sciBig: 'openapp' },
-    );
+        setSecondsLeft(Math.trunc(ms / 1000));
+        // 退出0 is drawn for one frame before the page goes
+        if (ms === 0) leaveFrame.current = requestAnimationFrame(() => leaveRef.current());
+      });
+    });
+    // the wait is read once, at the first mount
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mounted]);
 
   useEffect(
     () => () => {
       cancelCountdown.current?.();
-      if (waitTimer.current !== null) clearTimeout(waitTimer.current);
       if (leaveFrame.current !== null) cancelAnimationFrame(leaveFrame.current);
     },
     [],

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -7,7 +7,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { KeptAliveLayer, NavigatorStack, useBackHandler, useOuterNavigator } from '../navigation/Navigator';
 import { StackController, type PageComponent, type PageProps } from '../navigation/StackController';
 import { LazyDesktopHomePage, LazyMobileHomePage, LazyMyPage, LazyPredictionPage, pages } from './pages';
-import { prefetchPages } from './pagePrefetch';
+import { loadPage, prefetchPages } from './pagePrefetch';
 import { PageWarmUp, pagesWarmedMark, type WarmUpScene } from './PageWarmUp';
 import { createInnerTheme, focusRingColourVariable } from '../components/themes';
 import { iconsByCodePoint } from '../components/icons';
@@ -32,6 +32,14 @@ export const dialogDelayMs = 200;
 // the scenes and their samples are a chunk of their own, fetched only for the warm-up
 const loadWarmUpScenes = (): Promise<readonly WarmUpScene[]> =>
   import('../schools/warmUpScenes').then((m) => m.schoolWarmUpScenes);
+
+/**
+ * Fetches the first tab's code, so that the frame draws its home tab in its first frame; the
+ * launch page's wait covers it. A failure leaves the tab to load when it is drawn.
+ */
+export function loadFirstTab(): Promise<void> {
+  return loadPage(capabilities().isPhone ? LazyMobileHomePage : LazyDesktopHomePage).catch(() => undefined);
+}
 
 /**
  * The three tabs under the bottom bar, as an application root of its own: every page opened from
@@ -167,6 +175,10 @@ function TabScaffold({ route }: PageProps) {
     if (index === 1) setPredictionBuild((n) => n + 1);
   };
 
+  // The same elements from draw to draw: a kept tab is not drawn again when another is chosen.
+  const home = useMemo(() => <Home args={undefined} route={route} />, [Home, route]);
+  const myPage = useMemo(() => <LazyMyPage args={undefined} route={route} />, [route]);
+
   const layer = (index: number, content: ReactNode) => (
     <KeptAliveLayer key={index} visible={index === tabIndex} data-tab={index}>
       {content}
@@ -176,7 +188,7 @@ function TabScaffold({ route }: PageProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {shown[0] && layer(0, <Home args={undefined} route={route} />)}
+        {shown[0] && layer(0, home)}
         {tabIndex === 1 &&
           layer(
             1,
@@ -186,7 +198,7 @@ function TabScaffold({ route }: PageProps) {
               route={route}
             />,
           )}
-        {shown[2] && layer(2, <LazyMyPage args={undefined} route={route} />)}
+        {shown[2] && layer(2, myPage)}
       </Box>
       <Paper elevation={8} square component="nav" aria-label="主导航" sx={{ flexShrink: 0 }}>
         <BottomNavigation showLabels value={tabIndex} onChange={(_e, value: number) => onPageChanged(value)}>

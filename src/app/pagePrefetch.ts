@@ -1,6 +1,7 @@
 import { createElement, type ComponentProps, type ComponentType } from 'react';
 
 const loaders: (() => Promise<unknown>)[] = [];
+const loaderOf = new WeakMap<object, () => Promise<unknown>>();
 
 /**
  * A page loaded on first use, like React's `lazy`, with two differences. Its loader is kept, so
@@ -44,7 +45,19 @@ export function lazy<T extends ComponentType<any>>(
     });
   }
   LazyPage.displayName = 'LazyPage';
+  loaderOf.set(LazyPage, start);
   return LazyPage;
+}
+
+/**
+ * Fetches the code of a page made with `lazy` now, so that its first draw finds it here; settles
+ * when it is in (rejects when it fails to load; its visit then loads it afresh). Nothing to fetch
+ * for any other component.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any page, whatever its props
+export function loadPage(page: ComponentType<any>): Promise<void> {
+  const load = loaderOf.get(page);
+  return load ? load().then(() => undefined) : Promise.resolve();
 }
 
 /** Set once every page's code is in: the bench and the browser tests wait for it. */

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../navigation/Navigator';
 import { bannerImageUrl, openBannerRow, type BannerRow } from './bannerRows';
+import { FadeInImage } from './FadeInImage';
 import { ownsHorizontalDrag } from './KeptTabView';
 import { colours } from './colours';
 import { isRow } from '../services/replyRows';
@@ -28,32 +29,6 @@ export function orderBannerRows(rows: readonly BannerRow[], random: () => number
     else ordered.push(row);
   }
   return ordered;
-}
-
-export interface FadeInImageProps {
-  src: string;
-  alt: string;
-  /** Fade in from transparent; without it the picture simply appears when loaded. */
-  fade?: boolean;
-  onReady?: () => void;
-  style?: CSSProperties;
-}
-
-/** A network picture that stays transparent until it has loaded (and when it fails). */
-export function FadeInImage({ src, alt, fade = true, onReady, style }: FadeInImageProps) {
-  const [loaded, setLoaded] = useState(false);
-  return (
-    <img
-      src={src}
-      alt={alt}
-      draggable={false}
-      onLoad={() => {
-        setLoaded(true);
-        onReady?.();
-      }}
-      style={{ ...style, opacity: loaded ? 1 : 0, transition: fade ? 'opacity 700ms ease-in' : 'none' }}
-    />
-  );
 }
 
 export interface BannerCarouselProps {

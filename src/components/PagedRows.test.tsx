@@ -9,6 +9,8 @@ const rowHeight = 60;
 /** A list of `n` loaded rows in a scroll area; `areaHeight` 0 leaves the area without a size. */
 function mount(n: number, areaHeight: number) {
   const loadMore = vi.fn();
+  // every row any draw asked for, the first draw's included
+  const asked = new Set<string>();
   const rows = Array.from({ length: n }, (_, i) => ({ name: `行${i}` }));
   let area: HTMLDivElement | null = null;
   function Host() {
@@ -42,7 +44,10 @@ function mount(n: number, areaHeight: number) {
           <PagedRows
             list={list}
             estimatedRowHeight={rowHeight}
-            renderRow={(row) => <span>{row.name}</span>}
+            renderRow={(row) => {
+              asked.add(row.name);
+              return <span>{row.name}</span>;
+            }}
             trailer={<p>就到这里啦</p>}
           />
         )}
@@ -51,7 +56,7 @@ function mount(n: number, areaHeight: number) {
   }
   render(<Host />);
   const drawn = () => screen.getAllByRole('listitem');
-  return { area: area!, drawn, loadMore };
+  return { area: area!, drawn, loadMore, asked };
 }
 
 describe('PagedRows', () => {
@@ -74,6 +79,15 @@ describe('PagedRows', () => {
     const row = drawn().find((li) => li.textContent === '行1000')!;
     expect(row).toHaveAttribute('aria-posinset', '1001');
     expect(row.style.transform).toBe(`translateY(${1000 * rowHeight}px)`);
+  });
+
+  it('draws, from its first draw on, only the rows near a laid-out area', () => {
+    const { drawn, asked } = mount(2000, 600);
+    expect([...asked].sort()).toEqual(
+      drawn()
+        .map((li) => li.textContent)
+        .sort(),
+    );
   });
 
   it('draws the first rows while the area has no size, and asks for nothing then', () => {

@@ -57,9 +57,16 @@ export function PagedRows<Row>({
   leading,
 }: PagedRowsProps<Row>) {
   const [leadingRef, leadingHeight] = useMeasuredHeight();
-  // Whether the scroll area has no size: not laid out yet, or hidden with display: none.
-  const [area] = useState(() => ({ unlaid: true }));
   const unlaidRect: Rect = { width: 0, height: unlaidRows * estimatedRowHeight };
+  // The scroll area as it is laid out when the rows first come (a page's list is drawn once its
+  // reply is in): the first draw then holds the rows on the screen, not a guess to be redrawn.
+  const [firstRect] = useState((): Rect | null => {
+    // measured as the virtualiser measures it, so that its own first reading changes nothing
+    const el = list.scrollElement();
+    return el && el.clientHeight > 0 ? { width: el.clientWidth, height: el.clientHeight } : null;
+  });
+  // Whether the scroll area has no size: not laid out yet, or hidden with display: none.
+  const [area] = useState(() => ({ unlaid: firstRect === null }));
   // The app is built without the React compiler; the virtualiser redraws this component itself.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
@@ -68,7 +75,7 @@ export function PagedRows<Row>({
     estimateSize: () => estimatedRowHeight,
     overscan,
     scrollMargin: leading === undefined ? 0 : leadingHeight,
-    initialRect: unlaidRect,
+    initialRect: firstRect ?? unlaidRect,
     observeElementRect: (instance: Virtualizer<HTMLElement, HTMLLIElement>, cb: (rect: Rect) => void) =>
       observeElementRect(instance, (rect) => {
         area.unlaid = rect.height <= 0;

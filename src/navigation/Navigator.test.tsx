@@ -44,6 +44,25 @@ describe('NavigatorStack', () => {
     expect(screen.getByText('count 1').closest('[data-route-id]')).not.toHaveStyle({ visibility: 'hidden' });
   });
 
+  it('does not draw the page underneath again when a page is pushed above it and taken away', async () => {
+    let draws = 0;
+    function Counted() {
+      draws++;
+      return <Counter />;
+    }
+    const stack = new StackController();
+    stack.push(Counted);
+    render(<NavigatorStack controller={stack} outer />);
+    const before = draws;
+    fireEvent.click(screen.getByText('open'));
+    fireEvent.click(await screen.findByText('from counter'));
+    await screen.findByText('count 0');
+    expect(draws).toBe(before);
+    // its own state still draws it
+    fireEvent.click(screen.getByText('count 0'));
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+  });
+
   it('draws a dialog above the page that stays visible under it', async () => {
     const stack = new StackController();
     stack.push(Counter);

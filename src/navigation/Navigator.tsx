@@ -6,6 +6,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -326,14 +327,21 @@ function PageLayer({
   blocked: boolean;
   onDrawn: (id: number) => void;
 }) {
-  const Page = entry.page;
   const id = entry.id;
   const drawn = useCallback(() => onDrawn(id), [onDrawn, id]);
-  return (
-    <KeptAliveLayer visible={visible} blocked={blocked} onDrawn={drawn} data-route-id={id}>
+  // The same element while the entry stays: a page is not drawn again when one is pushed above it
+  // or taken away, only when its own state changes.
+  const content = useMemo(() => {
+    const Page = entry.page;
+    return (
       <RouteContext.Provider value={entry.handle}>
         <Page args={entry.args} route={entry.handle} />
       </RouteContext.Provider>
+    );
+  }, [entry]);
+  return (
+    <KeptAliveLayer visible={visible} blocked={blocked} onDrawn={drawn} data-route-id={id}>
+      {content}
     </KeptAliveLayer>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
@@ -53,6 +53,10 @@ export function TabbedNotesPage({
   );
   const [header] = useState(() => tabStripHeader(controller, labels));
   const [notesOpen, setNotesOpen] = useState(false);
+  // The drawer stays mounted for its swipe from the edge, but its notes are drawn only after the
+  // page's first paint, at low priority: they never hold back the list.
+  const [notesMounted, setNotesMounted] = useState(false);
+  useEffect(() => startTransition(() => setNotesMounted(true)), []);
 
   // while the drawer is open the back key closes it, and leaves the page on its tab
   useBackHandler(
@@ -86,6 +90,7 @@ export function TabbedNotesPage({
         disableSwipeToOpen={false}
         elevation={16}
         transitionDuration={0}
+        ModalProps={{ keepMounted: notesMounted }}
         // the drawer's own dialog, named after its notes
         slotProps={{ paper: { 'aria-label': notesTitle, sx: { width: 304, maxWidth: '85vw' } } }}
       >

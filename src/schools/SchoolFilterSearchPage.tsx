@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -47,6 +47,10 @@ export function SchoolFilterSearchPage(_props: PageProps<undefined>) {
     initialSender: schoolListSender('', post),
   });
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer stays mounted for its swipe from the edge, but its chips are drawn only after the
+  // page's first paint, at low priority: they never hold back the list.
+  const [drawerMounted, setDrawerMounted] = useState(false);
+  useEffect(() => startTransition(() => setDrawerMounted(true)), []);
   // the selections live in the process-wide lists; this only asks for a redraw when they change
   const [, setVersion] = useState(0);
   const selections = currentSelections();
@@ -119,6 +123,7 @@ export function SchoolFilterSearchPage(_props: PageProps<undefined>) {
         disableSwipeToOpen={false}
         elevation={16}
         transitionDuration={0}
+        ModalProps={{ keepMounted: drawerMounted }}
         slotProps={{
           // the drawer's own dialog, named
           paper: {

@@ -1,4 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { ImagePickerFacility } from '../types';
 
 /** The phone's photo library, the picture as it is (no edit step, full quality). */
@@ -6,6 +5,8 @@ export function createCapacitorImagePicker(): ImagePickerFacility {
   return {
     async pickFromGallery() {
       try {
+        // the plugin's code comes with the first pick, not with the first page
+        const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
         const photo = await Camera.getPhoto({
           source: CameraSource.Photos,
           resultType: CameraResultType.Uri,

@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Camera, type CameraPermissionState } from '@capacitor/camera';
+import type { CameraPermissionState } from '@capacitor/camera';
 import { registerPlugin } from '@capacitor/core';
 import type { PermissionFacility, PermissionKind, PermissionStatus } from '../types';
 
@@ -34,6 +34,8 @@ export function createCapacitorPermissions(os: string): PermissionFacility {
   return {
     request: async (kind: PermissionKind) => {
       const which = kind === 'camera' ? 'camera' : 'photos';
+      // the plugin's code comes with the first request, not with the first page
+      const { Camera } = await import('@capacitor/camera');
       const status = await Camera.requestPermissions({ permissions: [which] });
       return statusOfCameraPermission(status[which]);
     },
