@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** Finds what matches a selector inside one list, as the page model that owns the list scopes it. */
 export type ListScope = (selector: string) => Locator;
@@ -17,10 +18,20 @@ export async function scrollListToEnd(page: Page, within: ListScope, ended: Loca
     // the wheel over the middle of the screen, which the list fills
     await page.mouse.move(size.width / 2, size.height / 2);
     await page.mouse.wheel(0, 100_000);
-    // the next page has come, or the list has ended
-    await within(`li[aria-posinset="${loaded + 1}"]`)
+    // the next page has come, or the list has ended; a wheel that a busy page took before the list
+    // could follow it is given again, as a user scrolls again
+    const next = within(`li[aria-posinset="${loaded + 1}"]`)
       .or(ended)
-      .first()
-      .waitFor();
+      .first();
+    await expect
+      .poll(
+        async () => {
+          if (await next.isVisible()) return true;
+          await page.mouse.wheel(0, 100_000);
+          return false;
+        },
+        { timeout: 15_000, interval: 1_000 },
+      )
+      .toBe(true);
   }
 }
