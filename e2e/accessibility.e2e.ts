@@ -260,11 +260,41 @@ async function schoolPages(walk: Walk): Promise<void> {
   await walk.back();
 }
 
+/** The prediction tab of the main frame, and its notes drawer. */
+async function predictionTab(walk: Walk, frame: MainFrame): Promise<void> {
+  await frame.tab('志愿预测').click();
+  await walk.page.getByTestId('school-list-item').locator('visible=true').first().waitFor();
+  await walk.look('prediction tab');
+  await walk.tap('预测说明');
+  await walk.dialog('预测说明').waitFor();
+  await walk.look('prediction tab, notes drawer');
+  await walk.dialog('预测说明').getByRole('button', { name: '关闭', exact: true }).click();
+}
+
+/**
+ * Launches a build and walks it by `steps`, giving what axe-core found on the way; a screenshot
+ * shows where a walk that failed stopped. The test's fixture closes the app.
+ */
+async function walkThrough(
+  startApp: (options: StartOptions) => Promise<AppSession>,
+  variant: Variant,
+  viewport: { width: number; height: number },
+  steps: (walk: Walk) => Promise<void>,
+): Promise<AxeFinding[]> {
+  const walk = await startWalk(startApp, variant, viewport);
+  try {
+    await launch(walk);
+    await steps(walk);
+  } catch (e) {
+    await walk.page.screenshot({ path: `.tmp/e2e-failures/accessibility-${variant.toLowerCase()}.png` });
+    throw e;
+  }
+  return walk.findings;
+}
+
 describe('accessibility of every page, by axe-core', () => {
   test('on the Android build: no serious or critical finding but the kept colours', async ({ startApp }) => {
-    const walk = await startWalk(startApp, 'Android', { width: 412, height: 860 });
-    try {
-      await launch(walk);
+    const findings = await walkThrough(startApp, 'Android', { width: 412, height: 860 }, async (walk) => {
       const frame = new MainFrame(walk.page);
       await frame.agree.waitFor();
       await walk.look('agreement dialog');
@@ -330,29 +360,15 @@ describe('accessibility of every page, by axe-core', () => {
       await walk.look('prediction page');
       await walk.back();
 
-      await frame.tab('志愿预测').click();
-      await walk.page.getByTestId('school-list-item').locator('visible=true').first().waitFor();
-      await walk.look('prediction tab');
-      await walk.tap('预测说明');
-      await walk.dialog('预测说明').waitFor();
-      await walk.look('prediction tab, notes drawer');
-      await walk.dialog('预测说明').getByRole('button', { name: '关闭', exact: true }).click();
+      await predictionTab(walk, frame);
       await bannerPages(walk);
       await updateAndLogout(walk, true);
-    } catch (e) {
-      // where a long walk stopped
-      await walk.page.screenshot({ path: '.tmp/e2e-failures/accessibility-android.png' });
-      throw e;
-    } finally {
-      await walk.app.close();
-    }
-    expect(walk.findings).toEqual([]);
+    });
+    expect(findings).toEqual([]);
   });
 
   test('on the Web build: no serious or critical finding but the kept colours', async ({ startApp }) => {
-    const walk = await startWalk(startApp, 'Web', { width: 1280, height: 800 });
-    try {
-      await launch(walk);
+    const findings = await walkThrough(startApp, 'Web', { width: 1280, height: 800 }, async (walk) => {
       const home = new DesktopHome(walk.page);
       await home.root.waitFor();
       await expect.poll(() => home.bannerState()).toBe('1');
@@ -360,22 +376,11 @@ describe('accessibility of every page, by axe-core', () => {
       await accountPages(walk, true);
 
       const frame = new MainFrame(walk.page);
-      await frame.tab('志愿预测').click();
-      await walk.page.getByTestId('school-list-item').locator('visible=true').first().waitFor();
-      await walk.look('prediction tab');
-      await walk.tap('预测说明');
-      await walk.dialog('预测说明').waitFor();
-      await walk.look('prediction tab, notes drawer');
-      await walk.dialog('预测说明').getByRole('button', { name: '关闭', exact: true }).click();
+      await predictionTab(walk, frame);
       await frame.tab('首页').click();
       await bannerPages(walk);
       await updateAndLogout(walk, false);
-    } catch (e) {
-      await walk.page.screenshot({ path: '.tmp/e2e-failures/accessibility-web.png' });
-      throw e;
-    } finally {
-      await walk.app.close();
-    }
-    expect(walk.findings).toEqual([]);
+    });
+    expect(findings).toEqual([]);
   });
 });

@@ -25,7 +25,7 @@ const profile = { province: '河北', subjectType: '物理', rank: '5000', score
 const query = (flag: 'chong' | 'wen' | 'bao') => ({ flag, province: '河北', rank: 5000, subject: '2' });
 
 describe('the prediction tab on an Android build', () => {
-  const app = sharedApp({ variant: 'Android', viewport: { width: 390, height: 844 } });
+  const app = sharedApp({ variant: 'Android', touch: true, viewport: { width: 390, height: 844 } });
   const sent: string[] = [];
   beforeAll(async () => {
     app.page.on('request', (r) => {

@@ -12,7 +12,7 @@ function isRanking(request: Request): boolean {
 }
 
 describe('the ranking page on an Android build', () => {
-  const app = sharedApp({ variant: 'Android', viewport: { width: 390, height: 844 } });
+  const app = sharedApp({ variant: 'Android', touch: true, viewport: { width: 390, height: 844 } });
   const sent: string[] = [];
   beforeAll(async () => {
     app.page.on('request', (r) => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { peerAddress, type Envelope } from './api';
+import { isCrossSite } from './guards';
 
 /**
  * How one API path answers, for tests: normal, with no rows, with another message, status 500,
@@ -131,15 +132,13 @@ export function isLoopback(ip: string | undefined): boolean {
 const loopbackHost = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;
 
 /**
- * Whether a request came from a page of another origin: a browser names the page in "Origin" on
- * every POST. Only the server's own pages, reached by a loopback name, may send one; any other
- * origin, "null", or a DNS name that points here (rebinding) is foreign.
+ * Whether a request came from a page of another origin, as every post under the application root
+ * is judged, and besides: a page that names itself must have reached the server by a loopback
+ * name, so a DNS name that points here (rebinding) is foreign too.
  */
 export function hasForeignOrigin(request: FastifyRequest): boolean {
-  const origin = request.headers.origin;
-  if (origin === undefined) return false;
-  const host = request.headers.host ?? '';
-  return !loopbackHost.test(host) || origin !== `http://${host}`;
+  if (isCrossSite(request.headers, request.protocol)) return true;
+  return request.headers.origin !== undefined && !loopbackHost.test(request.headers.host ?? '');
 }
 
 /**

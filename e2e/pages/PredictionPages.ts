@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { pageSettled } from './navigator';
 import { loadedEntries, scrollListToEnd, type ListScope } from './pagedList';
 import { PageModel } from './PageModel';
+import { Finger } from '../support/touch';
 
 /**
  * The prediction and ranking pages: a title, a notes action with its drawer, a tab strip and one
@@ -80,16 +81,19 @@ class TabbedListPage extends PageModel {
       }, pixels);
   }
 
-  /** A sideways mouse drag over the shown list: -1 to the next tab, 1 to the previous one. */
+  /** A finger's sideways swipe over the shown list: -1 to the next tab, 1 to the previous one. */
   async swipe(direction: -1 | 1): Promise<void> {
     await pageSettled(this.page);
-    const box = (await this.panel().boundingBox())!;
-    const y = box.y + box.height * 0.7;
-    const from = direction < 0 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
-    await this.page.mouse.move(from, y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(from + direction * box.width * 0.5, y, { steps: 8 });
-    await this.page.mouse.up();
+    // a finger, as on a phone: the app must have been started with touch input
+    const finger = await Finger.on(this.page);
+    try {
+      const box = (await this.panel().boundingBox())!;
+      const y = box.y + box.height * 0.7;
+      const from = direction < 0 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
+      await finger.drag({ x: from, y }, { x: from + direction * box.width * 0.5, y }, 8);
+    } finally {
+      await finger.close();
+    }
   }
 
   notesAction(): Locator {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 /** True while the calling component is mounted; request callbacks test it before touching state. */
 export function useMountedRef(): { readonly current: boolean } {
@@ -39,4 +39,14 @@ function windowWidth(): number {
 /** The window's width, drawing the caller again whenever it changes (a resized desktop window). */
 export function useWindowWidth(): number {
   return useSyncExternalStore(subscribeResize, windowWidth, () => 0);
+}
+
+/**
+ * False on the caller's first draw, true soon after it has painted, set at low priority: for what a
+ * page keeps mounted but hidden (a drawer waiting for its swipe), so it never holds back the page.
+ */
+export function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => startTransition(() => setPainted(true)), []);
+  return painted;
 }

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
@@ -6,6 +6,7 @@ import { useBackHandler } from '../navigation/Navigator';
 import { PinnedTabsBody } from '../components/KeptTabView';
 import { codePoints } from '../components/codePoints';
 import { colours } from '../components/colours';
+import { useAfterFirstPaint } from '../components/hooks';
 import { PageFrame } from '../components/PageFrame';
 import { TabController, tabStripHeader } from '../components/PageTabBar';
 import { glyph } from '../components/glyph';
@@ -54,9 +55,8 @@ export function TabbedNotesPage({
   const [header] = useState(() => tabStripHeader(controller, labels));
   const [notesOpen, setNotesOpen] = useState(false);
   // The drawer stays mounted for its swipe from the edge, but its notes are drawn only after the
-  // page's first paint, at low priority: they never hold back the list.
-  const [notesMounted, setNotesMounted] = useState(false);
-  useEffect(() => startTransition(() => setNotesMounted(true)), []);
+  // page's first paint: they never hold back the list.
+  const notesMounted = useAfterFirstPaint();
 
   // while the drawer is open the back key closes it, and leaves the page on its tab
   useBackHandler(

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -10,6 +10,7 @@ import type { PageProps } from '../navigation/StackController';
 import { glyph } from '../components/glyph';
 import { codePoints } from '../components/codePoints';
 import { colours } from '../components/colours';
+import { useAfterFirstPaint } from '../components/hooks';
 import { PageFrame } from '../components/PageFrame';
 import { usePagedList, type PageSender } from '../components/usePagedList';
 import { postViaClient, usePost, type PostRequest } from '../components/RequestScope';
@@ -48,9 +49,8 @@ export function SchoolFilterSearchPage(_props: PageProps<undefined>) {
   });
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer stays mounted for its swipe from the edge, but its chips are drawn only after the
-  // page's first paint, at low priority: they never hold back the list.
-  const [drawerMounted, setDrawerMounted] = useState(false);
-  useEffect(() => startTransition(() => setDrawerMounted(true)), []);
+  // page's first paint: they never hold back the list.
+  const drawerMounted = useAfterFirstPaint();
   // the selections live in the process-wide lists; this only asks for a redraw when they change
   const [, setVersion] = useState(0);
   const selections = currentSelections();
