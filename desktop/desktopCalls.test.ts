@@ -3,7 +3,7 @@ import * as fs from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpTransport } from '../src/platform/types';
+import type { HttpTransport } from '../shared/http';
 import { createCookieVault } from './cookieVault';
 import { createDesktopCalls, type DesktopDeps, type WindowLike } from './desktopCalls';
 import { desktopFolders } from './paths';

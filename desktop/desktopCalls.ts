@@ -1,9 +1,10 @@
 import type * as fsPromises from 'node:fs/promises';
-import { FileError } from '../src/platform/documents/fileErrors';
-import { isOtherAppUrl, isWebUrl } from '../src/platform/urlLauncher/urlGuard';
-import { HttpReplyTooLargeError, HttpTimeoutError } from '../src/platform/http/headers';
-import { createNodeHttpTransport } from '../src/platform/http/node';
-import type { HttpRequest, HttpResponse, HttpTransport } from '../src/platform/types';
+import { FileError } from '../shared/fileErrors';
+import { isOtherAppUrl, isWebUrl } from '../shared/urlGuard';
+import { HttpReplyTooLargeError, HttpTimeoutError } from '../shared/http';
+import { createNodeHttpTransport } from './httpTransport';
+import type { HttpTransport } from '../shared/http';
+import type { HttpRequest, HttpResponse } from '../shared/ipc';
 import type { DesktopCalls } from '../shared/ipc';
 import type { WebViewHost } from './webViewHost';
 import { confineReal, type RealPathApi } from './paths';

@@ -1,4 +1,4 @@
-import { isWebUrl } from '../src/platform/urlLauncher/urlGuard';
+import { isWebUrl } from '../shared/urlGuard';
 
 /** Whether a URL is the app's own page (any hash or query): the one page the window may show. */
 export function isAppUrl(url: string, appUrl: string): boolean {

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { FileError } from '../src/platform/documents/fileErrors';
+import { FileError } from '../shared/fileErrors';
 
 export type PathApi = Pick<typeof path.posix, 'isAbsolute' | 'resolve' | 'relative' | 'sep'>;
 

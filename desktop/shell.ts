@@ -12,7 +12,7 @@ import {
 } from 'electron';
 import * as fs from 'node:fs/promises';
 import path from 'node:path';
-import { apiBaseUrlOf, fileBaseUrlOf } from '../src/services/serverUrls';
+import { apiBaseUrlOf, fileBaseUrlOf } from '../shared/serverUrls';
 import { APP_PAGE_URL, APP_SCHEME, appSchemePrivileges, createAppSchemeHandler } from './appScheme';
 import { createCookieVault } from './cookieVault';
 import { createDesktopCalls, createServerTransport } from './desktopCalls';

@@ -1,5 +1,5 @@
-import { decideNavigation, firstAddress } from '../src/platform/webView/webNavigation';
-import type { ViewBounds } from '../src/platform/types';
+import { decideNavigation, firstAddress } from '../shared/webNavigation';
+import type { ViewBounds } from '../shared/ipc';
 
 /** The advert pages' own session: in memory, never the app's cookies or storage. */
 export const ADVERT_PARTITION = 'corvantis-advert-pages';

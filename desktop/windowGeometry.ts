@@ -1,4 +1,4 @@
-import type { Rect, WindowInfo } from '../src/platform/types';
+import type { Rect, WindowInfo } from '../shared/ipc';
 
 export interface RectangleLike {
   x: number;

@@ -2,7 +2,7 @@ import { createDecipheriv } from 'node:crypto';
 import type { Request } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { predictedSchools } from '../server/routes/prediction';
-import { developmentAesKey } from '../src/services/developmentKey';
+import { developmentAesKey } from '../shared/developmentKey';
 import { HomeTab } from './pages/HomeTab';
 import { PredictionScreen } from './pages/PredictionPages';
 import { DetailPage } from './pages/SchoolPages';

@@ -3,8 +3,8 @@
 // frames (adverts shown inside the app). Derived from the build's server settings, so a build for
 // another server allows exactly that server.
 import { loadEnv, type Plugin } from 'vite';
-import { setting } from '../src/platform/buildSettings.ts';
-import { defaultServerOrigin, webOriginOf } from '../src/services/serverUrls.ts';
+import { setting } from '../shared/buildSetting.ts';
+import { defaultServerOrigin, webOriginOf } from '../shared/serverUrls.ts';
 
 /**
  * Who loads the page: "web", a web server (the default), or "shell", the phones and the desktop,

@@ -1,4 +1,4 @@
-// Writes src/majors/majorCatalogueData.ts, the built-in major tables, from the two catalogue files
+// Writes shared/majorCatalogueData.ts, the built-in major tables, from the two catalogue files
 // (groups, categories and major names in table order):
 //   npx tsx scripts/generate-major-catalogue.ts <undergraduate.json> <vocational.json>
 // The server's ids are known for a few majors only; the others are made the way those are made
@@ -149,7 +149,7 @@ export function vocationalRows(): MajorTable {
 }
 `;
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-  const target = path.join(root, 'src', 'majors', 'majorCatalogueData.ts');
+  const target = path.join(root, 'shared', 'majorCatalogueData.ts');
   writeFileSync(target, source);
   const prettier = spawnSync(
     process.execPath,

@@ -11,7 +11,7 @@ import { onAndroidBuild } from './schoolList';
 import type { BenchSuite, Figure } from './types';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const dataModule = path.join(root, 'src', 'majors', 'majorCatalogueData.ts');
+const dataModule = path.join(root, 'shared', 'majorCatalogueData.ts');
 const kib = 1024;
 const paintTargetMs = 100;
 const tablesTargetKib = 32;

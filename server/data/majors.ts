@@ -2,7 +2,8 @@
 // is one the server knows. The names, groups and categories are the national catalogues; the
 // detail records are sample texts written for each major's field, and every figure in them
 // (shares, salaries) is made up.
-import { MajorCatalogue, walkTable, type MajorTable } from '../../src/majors/MajorCatalogue';
+import { undergraduateRows, vocationalRows } from '../../shared/majorCatalogueData';
+import { walkTable, type MajorTable } from '../../shared/majorTable';
 
 /** A major as the favourite-majors list of the server returns it. */
 export interface SampleMajor {
@@ -34,8 +35,8 @@ function addTable(map: Map<string, IndexedMajor>, table: MajorTable, batch: 1 | 
 function majorIndex(): Map<string, IndexedMajor> {
   if (!index) {
     const map = new Map<string, IndexedMajor>();
-    addTable(map, MajorCatalogue.undergraduate, 1);
-    addTable(map, MajorCatalogue.vocational, 2);
+    addTable(map, undergraduateRows(), 1);
+    addTable(map, vocationalRows(), 2);
     index = map;
   }
   return index;

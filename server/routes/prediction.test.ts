@@ -3,7 +3,7 @@ import { createCipheriv } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SampleServer } from '../app';
 import { postForm, postReply, startServer } from '../testKit';
-import { developmentAesKey } from '../../src/services/developmentKey';
+import { developmentAesKey } from '../../shared/developmentKey';
 import { schoolRowOf } from '../data/schools';
 import {
   badRequestText,

@@ -2,7 +2,7 @@
 // FIGURE: the predictions come from the sample score lines (data/scoreLines.ts), the ranks from the
 // sample ranks of the school records (data/schools.ts).
 import { createDecipheriv } from 'node:crypto';
-import { developmentAesKey } from '../../src/services/developmentKey';
+import { developmentAesKey } from '../../shared/developmentKey';
 import { fail, ok, type ApiRouter, type Envelope } from '../api';
 import type { RouteDeps } from '../routeDeps';
 import { manySampleSchools } from '../data/manySchools';

@@ -12,8 +12,8 @@ import { showSnack, snackDurationMs, useSnackHost } from '../components/showSnac
 import { platform, type EmbeddedWebView, type ViewBounds } from '../platform';
 import { AppUtil } from '../services/AppUtil';
 import { BuildConfig } from '../services/BuildConfig';
-import { webOriginOf } from '../services/serverUrls';
-import { decideNavigation, firstAddress, openOtherApp } from '../platform/webView/webNavigation';
+import { webOriginOf } from '../../shared/serverUrls';
+import { decideNavigation, firstAddress, openOtherApp } from '../../shared/webNavigation';
 
 export type { InAppWebPageArgs } from './routes';
 

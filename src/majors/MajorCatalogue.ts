@@ -1,20 +1,8 @@
-import { undergraduateRows, vocationalRows } from './majorCatalogueData';
-import type { MajorCategory, MajorEntry, MajorGroup, MajorTable } from './majorTable';
+import { undergraduateRows, vocationalRows } from '../../shared/majorCatalogueData';
+import type { MajorTable } from '../../shared/majorTable';
 
-export type { MajorCategory, MajorEntry, MajorGroup, MajorTable } from './majorTable';
-
-/** The name of a group or a category: its map's only key. */
-export function nameOf(entry: MajorGroup | MajorCategory): string {
-  return Object.keys(entry)[0] ?? '';
-}
-
-export function categoriesOf(group: MajorGroup): readonly MajorCategory[] {
-  return Object.values(group)[0] ?? [];
-}
-
-export function majorsOf(category: MajorCategory): readonly MajorEntry[] {
-  return Object.values(category)[0] ?? [];
-}
+export type { MajorCategory, MajorEntry, MajorGroup, MajorTable } from '../../shared/majorTable';
+export { categoriesOf, majorsOf, nameOf, walkTable } from '../../shared/majorTable';
 
 export const undergraduateLevelCode = 'batch1';
 export const vocationalLevelCode = 'batch2';
@@ -48,16 +36,3 @@ export const MajorCatalogue = {
     return false;
   },
 };
-
-/** Every major of a table with its group and category, in table order. */
-export function* walkTable(
-  table: MajorTable,
-): Generator<{ group: string; category: string; major: MajorEntry }> {
-  for (const g of table) {
-    const group = nameOf(g);
-    for (const c of categoriesOf(g)) {
-      const category = nameOf(c);
-      for (const major of majorsOf(c)) yield { group, category, major };
-    }
-  }
-}

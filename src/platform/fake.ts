@@ -14,9 +14,17 @@ import type {
   WindowInfo,
 } from './types';
 import { MemoryEntryStore, mimeTypeFor, VirtualDocuments } from './documents/VirtualDocuments';
-import { createNodeHttpTransport } from './http/node';
+import { sendWithFetch } from '../../shared/fetchTransport';
 import { bytesToBase64 } from './bytes';
 import { httpPageOrigin } from './pageOrigin';
+
+/** Node's fetch with the cookie carried by hand, as the desktop does, so tests can talk to the sample server. */
+export function createFetchTransport(): HttpTransport {
+  return {
+    carriesCookieByHand: true,
+    send: (request) => sendWithFetch((...args) => globalThis.fetch(...args), request),
+  };
+}
 
 /** A stored preference as the app wrote it: text, flag or list of texts. */
 export type FakePreferenceValue = string | boolean | string[];
@@ -365,7 +373,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       },
     },
     appExit,
-    http: options.http ?? createNodeHttpTransport(),
+    http: options.http ?? createFetchTransport(),
     onBackButton(listener) {
       backListeners.push(listener);
       return () => {

@@ -1,9 +1,10 @@
 // One small interface per host facility. Implementations live beside each facility's index:
 // web.ts (plain browser), capacitor.ts (phones), electron.ts (desktop shell), fake.ts (tests).
 import type { HttpRequest, HttpResponse, Rect, ViewBounds, WindowInfo } from '../../shared/ipc';
+import type { HttpTransport } from '../../shared/http';
 
 // The shapes the desktop bridge carries are part of its contract, which lives with it.
-export type { HttpRequest, HttpResponse, Rect, ViewBounds, WindowInfo };
+export type { HttpRequest, HttpResponse, HttpTransport, Rect, ViewBounds, WindowInfo };
 
 export type PlatformName = 'Android' | 'IOS' | 'Windows' | 'Linux' | 'MacOS' | 'Web';
 export const platformNames: readonly PlatformName[] = ['Android', 'IOS', 'Windows', 'Linux', 'MacOS', 'Web'];
@@ -129,22 +130,6 @@ export interface PermissionFacility {
 export interface AppExitFacility {
   /** Ends the app where the host allows it; resolves false where it cannot (iOS, web). */
   exit(): Promise<boolean>;
-}
-
-/**
- * The login cookie's road differs by host: the browser and the native stack keep it in their own
- * jar; the desktop main process and Node carry it by hand.
- */
-export interface HttpTransport {
-  /** Whether the client must send and store the "Cookie" itself. */
-  readonly carriesCookieByHand: boolean;
-  /** Rejects on network failure or timeout. */
-  send(request: HttpRequest): Promise<HttpResponse>;
-  /**
-   * Removes what the host's own jar keeps for the server of `url`. Absent where scripts cannot
-   * reach the jar (the browser's cookie is HttpOnly): there `credentials` alone keeps it home.
-   */
-  forgetCookies?(url: string): Promise<void>;
 }
 
 export interface Platform {

@@ -1,6 +1,6 @@
 import { createCipheriv } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { developmentAesKey } from '../services/developmentKey';
+import { developmentAesKey } from '../../shared/developmentKey';
 import { LocalStore } from '../services/LocalStore';
 import { recordRequests } from '../test/http';
 import { installFake } from '../test/mount';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
 import { BuildConfig } from './BuildConfig';
-import { developmentAesKey } from './developmentKey';
+import { developmentAesKey } from '../../shared/developmentKey';
 
 afterEach(() => {
   vi.unstubAllEnvs();

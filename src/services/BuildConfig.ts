@@ -1,7 +1,8 @@
 import { isPlatformInstalled, platform } from '../platform';
-import { platformOverrideSetting, setting } from '../platform/buildSettings';
-import { apiBaseUrlOf, fileBaseUrlOf } from './serverUrls';
-import { developmentAesKey } from './developmentKey';
+import { setting } from '../../shared/buildSetting';
+import { platformOverrideSetting } from '../platform/buildSettings';
+import { apiBaseUrlOf, fileBaseUrlOf } from '../../shared/serverUrls';
+import { developmentAesKey } from '../../shared/developmentKey';
 
 // Every build setting is read here and nowhere else. An empty setting means its default.
 const env: Partial<ImportMetaEnv> = import.meta.env ?? {};

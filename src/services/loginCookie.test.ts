@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, type HttpTransport } from '../platform';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { createNodeHttpTransport } from '../platform/http/node';
+import { createFakePlatform, createFetchTransport, type FakePlatform } from '../platform/fake';
 import { base64, postOnce as post } from '../test/http';
 import { setUpTestServer } from '../test/sampleServer';
 import { ApiClient } from './ApiClient';
@@ -69,7 +68,7 @@ describe('the login cookie, carried by hand', () => {
     // sealed text back; only the transport knows the cookie.
     const seal = (c: string) => `sealed:${Buffer.from(c).toString('base64')}`;
     const unseal = (c: string) => Buffer.from(c.slice('sealed:'.length), 'base64').toString();
-    const node = createNodeHttpTransport();
+    const node = createFetchTransport();
     const sealingFake = createFakePlatform({
       name: 'Windows',
       http: {
@@ -99,7 +98,7 @@ describe('the login cookie, carried by hand', () => {
 describe('the login cookie, carried by the host jar', () => {
   /** A jar host over the Node transport that records each request and each emptying of the jar. */
   function jarHost() {
-    const node = createNodeHttpTransport();
+    const node = createFetchTransport();
     const host = createFakePlatform({ name: 'Web' });
     const sent: { path: string; headers: Record<string, string>; credentials?: boolean }[] = [];
     const forgotten: string[] = [];

@@ -4,7 +4,7 @@ import { request as httpRequest } from 'node:http';
 import { act } from '@testing-library/react';
 import { expect, vi } from 'vitest';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform';
-import { lowerCaseHeaders } from '../platform/http/headers';
+import { lowerCaseHeaders } from '../../shared/http';
 import { ApiClient, type ApiCallback, type FormFields } from '../services/ApiClient';
 
 /**

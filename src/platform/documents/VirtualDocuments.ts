@@ -1,5 +1,5 @@
 import type { DocumentsFacility } from '../types';
-import { FileError } from './fileErrors';
+import { FileError } from '../../../shared/fileErrors';
 import { resolveUnder } from './paths';
 
 export type VirtualEntry = { kind: 'file'; bytes: Uint8Array } | { kind: 'folder' };

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import type { DocumentsFacility } from '../types';
 import { base64ToBytes, bytesToBase64 } from '../bytes';
-import { FileError } from './fileErrors';
+import { FileError } from '../../../shared/fileErrors';
 import { relativeUnder } from './paths';
 
 /**

@@ -1,4 +1,4 @@
-import { FileError } from './fileErrors';
+import { FileError } from '../../../shared/fileErrors';
 
 /**
  * The normalised form of an absolute '/'-separated path that must lie in `root` (itself normal,

@@ -1,7 +1,7 @@
 import { CapacitorCookies, CapacitorHttp, type HttpResponse as NativeResponse } from '@capacitor/core';
 import type { HttpResponse, HttpTransport } from '../types';
 import { base64ToBytes } from '../bytes';
-import { assertWebUrl, HttpTimeoutError, lowerCaseHeaders, requestHeaders } from './headers';
+import { assertWebUrl, HttpTimeoutError, lowerCaseHeaders, requestHeaders } from '../../../shared/http';
 
 function isJsonType(contentType: string | undefined): boolean {
   return (contentType ?? '').toLowerCase().includes('application/json');

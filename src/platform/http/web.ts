@@ -1,5 +1,5 @@
 import type { HttpTransport } from '../types';
-import { sendWithFetch } from './fetchTransport';
+import { sendWithFetch } from '../../../shared/fetchTransport';
 
 /**
  * The browser's fetch. Scripts may neither send "Cookie" nor read "set-cookie", so the browser's

@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import type { UrlLauncher } from '../types';
-import { isPhoneOpenableUrl } from './urlGuard';
+import { isPhoneOpenableUrl } from '../../../shared/urlGuard';
 
 /** The system opens the URL: the default browser for web URLs, the registered app for a scheme. */
 export function createCapacitorUrlLauncher(): UrlLauncher {

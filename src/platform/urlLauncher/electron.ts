@@ -1,6 +1,6 @@
 import type { DesktopBridge } from '../../../shared/ipc';
 import type { UrlLauncher } from '../types';
-import { isPhoneOpenableUrl } from './urlGuard';
+import { isPhoneOpenableUrl } from '../../../shared/urlGuard';
 
 /**
  * The main process opens the system browser, or the app of one of the three app schemes when the

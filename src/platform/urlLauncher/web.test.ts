@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isPhoneOpenableUrl, isWebUrl } from './urlGuard';
+import { isPhoneOpenableUrl, isWebUrl } from '../../../shared/urlGuard';
 import { createWebUrlLauncher } from './web';
 
 describe('URL guard', () => {

@@ -1,5 +1,5 @@
 import type { UrlLauncher } from '../types';
-import { isWebUrl } from './urlGuard';
+import { isWebUrl } from '../../../shared/urlGuard';
 
 /** A new browser tab, for http and https only; the opened page gets no handle on ours. */
 export function createWebUrlLauncher(win: Window = window): UrlLauncher {

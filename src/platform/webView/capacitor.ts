@@ -1,6 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { ViewBounds, WebViewFacility } from '../types';
-import { APP_SCHEMES } from '../urlLauncher/urlGuard';
+import { APP_SCHEMES } from '../../../shared/urlGuard';
 
 /** The native side of native/inapp-webview: a web view over the app's own, placed in CSS pixels. */
 interface InAppWebViewPlugin {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DesktopBridge } from '../../../shared/ipc';
-import { decideNavigation } from './webNavigation';
+import { decideNavigation } from '../../../shared/webNavigation';
 
 const plugin = vi.hoisted(() => {
   const listeners: Array<(e: { id: string; url: string }) => void> = [];

@@ -1,4 +1,4 @@
-import { isOtherAppUrl, isWebUrl } from '../urlLauncher/urlGuard';
+import { isOtherAppUrl, isWebUrl } from './urlGuard';
 
 export const openOtherAppFailedText = '打开软件失败';
 

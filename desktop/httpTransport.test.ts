@@ -2,8 +2,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { HttpTimeoutError } from './headers';
-import { createNodeHttpTransport } from './node';
+import { HttpTimeoutError } from '../shared/http';
+import { createNodeHttpTransport } from './httpTransport';
 
 type Handler = (req: IncomingMessage, body: string, res: ServerResponse) => void;
 

@@ -1,11 +1,11 @@
-import type { HttpRequest, HttpResponse } from '../types';
+import type { HttpRequest, HttpResponse } from './ipc';
 import {
   assertWebUrl,
   headersToRecord,
   HttpReplyTooLargeError,
   HttpTimeoutError,
   requestHeaders,
-} from './headers';
+} from './http';
 
 export interface FetchLimits {
   /** The largest reply body read; a larger one fails the request, told by Content-Length or counted as it arrives. */

@@ -1,4 +1,21 @@
-import type { HttpRequest } from '../types';
+// The transport's shape and rules, shared by the app's transports and the desktop main process.
+import type { HttpRequest, HttpResponse } from './ipc';
+
+/**
+ * The login cookie's road differs by host: the browser and the native stack keep it in their own
+ * jar; the desktop main process and Node carry it by hand.
+ */
+export interface HttpTransport {
+  /** Whether the client must send and store the "Cookie" itself. */
+  readonly carriesCookieByHand: boolean;
+  /** Rejects on network failure or timeout. */
+  send(request: HttpRequest): Promise<HttpResponse>;
+  /**
+   * Removes what the host's own jar keeps for the server of `url`. Absent where scripts cannot
+   * reach the jar (the browser's cookie is HttpOnly): there `credentials` alone keeps it home.
+   */
+  forgetCookies?(url: string): Promise<void>;
+}
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 

@@ -1,7 +1,7 @@
 // The two server addresses of a build, from its settings alone: shared by the app's build settings,
 // the desktop main process (which sends only to these origins) and the build's security policy.
 // with its extension: the build's config loads this file too (scripts/contentSecurityPolicy.ts)
-import { setting } from '../platform/buildSettings.ts';
+import { setting } from './buildSetting.ts';
 
 /** Where the shells reach the sample server when the build names no server. */
 export const defaultServerOrigin = 'http://localhost:8080';

@@ -1,5 +1,5 @@
-import type { HttpTransport } from '../types';
-import { sendWithFetch, type FetchLimits } from './fetchTransport';
+import type { HttpTransport } from '../shared/http';
+import { sendWithFetch, type FetchLimits } from '../shared/fetchTransport';
 
 export interface NodeTransportOptions extends FetchLimits {
   /** 'manual': a redirect comes back as it is (status and Location) for the caller to judge. */
