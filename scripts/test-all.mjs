@@ -65,6 +65,7 @@ if (ensureDesktopPackages({ binary: false })) {
 }
 check('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 check('format', bin('prettier'), ['--check', '.']);
+check('unused files, exports and dependencies', bin('knip'), ['--no-progress']);
 
 const unit = suite('unit and component tests', []);
 let browser = { passed: 0, failed: 0 };

@@ -48,5 +48,3 @@ export function AvatarCropView({ image, onAreaChange }: AvatarCropViewProps) {
     />
   );
 }
-
-export default AvatarCropView;

@@ -90,5 +90,3 @@ export function App({ stack: given }: { stack?: StackController }) {
     </ThemeProvider>
   );
 }
-
-export default App;

@@ -17,7 +17,6 @@ import launcherIcon from '../assets/images/ic_launcher.png';
 export const mainPageRoute = 'route_main_page' as const;
 export const advertMilliseconds = 5000;
 export const advertStepMilliseconds = 1000;
-export { plainLaunchMilliseconds } from './launchWait';
 
 /** The wait begun before the page was drawn; without one the page begins its own. */
 export interface LaunchPageArgs {
@@ -181,5 +180,3 @@ function DefaultView() {
     </Box>
   );
 }
-
-export default LaunchPage;

@@ -7,7 +7,7 @@ import type { WarmUpScene } from '../components/warmUpScene';
 import { pages as registry } from './pages';
 import { whenIdle, type IdleHost } from './pagePrefetch';
 
-export type { SampleReply, WarmUpScene } from '../components/warmUpScene';
+export type { WarmUpScene } from '../components/warmUpScene';
 
 /** Set once the warm-up has drawn every scene: the bench waits for it. */
 export const pagesWarmedMark = 'pages-warmed';

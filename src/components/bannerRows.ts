@@ -6,7 +6,11 @@ import { BuildConfig } from '../services/BuildConfig';
 /** A banner or launch-advert row as the server sent it; the content pages read further fields. */
 export type BannerRow = Record<string, unknown>;
 
-/** A 1 × 1 fully transparent PNG: what a network picture fades in from. */
+/**
+ * A 1 × 1 fully transparent PNG: what a network picture fades in from. FadeInImage starts its
+ * picture transparent by opacity instead, so nothing reads this; it is kept by name.
+ * @kept
+ */
 export const transparentPlaceholderPng =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR42mNgAAIAAAUAAen63NgAAAAASUVORK5CYII=';
 

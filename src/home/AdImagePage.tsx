@@ -7,8 +7,6 @@ import { BuildConfig } from '../services/BuildConfig';
 import { rowText } from './advertText';
 import { largeImageUrl } from './homeRules';
 
-export type { AdPageArgs as AdImagePageArgs } from './routes';
-
 /** A picture advert: the large picture at its natural size, scaled down only to the page width. */
 export function AdImagePage({ args }: PageProps<AdPageArgs>) {
   const row = args?.row ?? {};

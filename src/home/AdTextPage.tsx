@@ -4,8 +4,6 @@ import type { AdPageArgs } from './routes';
 import { PageFrame } from '../components/PageFrame';
 import { rowText } from './advertText';
 
-export type { AdPageArgs as AdTextPageArgs } from './routes';
-
 /** A text advert: its title over its content, drawn as text, never as markup. */
 export function AdTextPage({ args }: PageProps<AdPageArgs>) {
   const row = args?.row ?? {};

@@ -1,7 +1,7 @@
 import { undergraduateRows, vocationalRows } from '../../shared/majorCatalogueData';
 import type { MajorTable } from '../../shared/majorTable';
 
-export type { MajorCategory, MajorEntry, MajorGroup, MajorTable } from '../../shared/majorTable';
+export type { MajorCategory, MajorGroup, MajorTable } from '../../shared/majorTable';
 export { categoriesOf, majorsOf, nameOf, walkTable } from '../../shared/majorTable';
 
 export const undergraduateLevelCode = 'batch1';

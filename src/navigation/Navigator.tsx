@@ -363,17 +363,3 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
     </RouteContext.Provider>
   );
 }
-
-/** Closes the topmost route of the stack that holds the dialog or page the caller is in. */
-export function useCloseDialog(): () => void {
-  const route = useContext(RouteContext);
-  const stack = useContext(OuterStackContext) ?? outerStack;
-  return () => {
-    if (stack) stack.pop();
-    else route?.close();
-  };
-}
-
-export function RouteProvider({ route, children }: { route: RouteHandle; children: ReactNode }) {
-  return <RouteContext.Provider value={route}>{children}</RouteContext.Provider>;
-}

@@ -95,5 +95,3 @@ export const SchoolListItem = memo(function SchoolListItem({
     </Item>
   );
 });
-
-export default SchoolListItem;

@@ -1,6 +1,6 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
-import { BuildConfig } from './BuildConfig';
+import { AppUtil } from './AppUtil';
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -23,7 +23,7 @@ export function payloadKeyBytes(keyHex: string): Uint8Array {
  * expects this exact scheme for the prediction request, so it is kept even though ECB leaks
  * repeated blocks.
  */
-export function encryptPayload(text: string, keyHex: string = BuildConfig.aesKey): string {
+export function encryptPayload(text: string, keyHex: string = AppUtil.payloadKeyText): string {
   return toBase64(encryptBytes(utf8ToBytes(text), keyHex));
 }
 

@@ -3,7 +3,7 @@ import { createCapacitorImagePicker } from './capacitor';
 import { createElectronImagePicker } from './electron';
 import { createWebImagePicker } from './web';
 
-export type { ImagePickerFacility, PickedImage } from '../types';
+export type { ImagePickerFacility } from '../types';
 
 /** The gallery picker of the host; Node (tests, the desktop main process) has none. */
 export function createImagePicker(host: HostKind): ImagePickerFacility {
