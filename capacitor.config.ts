@@ -23,9 +23,9 @@ function localHttpUrl(text: string | undefined): URL | null {
 
 /**
  * Settings read when `npx cap sync` runs. CAP_DEV_SERVER_URL points the phone's web view at a
- * live-reload server; plain http is let through only when that server, or the API base URL the
- * app was built with (VITE_API_BASE_URL), is on loopback or the local network. A production build
- * sets neither, so no cleartext traffic is allowed.
+ * live-reload server; Capacitor's cleartext flag is set only when that server, or the API base URL
+ * the app was built with (VITE_API_BASE_URL), is on loopback or the local network. A production
+ * build sets neither. (The phone projects' own rules already let the advert view load http pages.)
  */
 export function serverConfig(env: Record<string, string | undefined>): CapacitorConfig['server'] {
   const devServer = env.CAP_DEV_SERVER_URL?.trim() || undefined;

@@ -113,14 +113,16 @@ describe('the committed phone projects', () => {
   }, 60_000);
 });
 
-/** The values of an Info.plist's top dictionary, by key. */
-function plist(file: string): Map<string, Element> {
-  const dict = xml(file).querySelector('plist > dict')!;
+/** The values of a property list's dictionary, by key. */
+function entries(dict: Element): Map<string, Element> {
   const out = new Map<string, Element>();
   const children = [...dict.children];
   for (let i = 0; i < children.length; i += 2) out.set(children[i].textContent!, children[i + 1]);
   return out;
 }
+
+/** The values of an Info.plist's top dictionary, by key. */
+const plist = (file: string) => entries(xml(file).querySelector('plist > dict')!);
 
 describe('the Android project', () => {
   const manifest = xml('android/app/src/main/AndroidManifest.xml');
@@ -135,20 +137,18 @@ describe('the Android project', () => {
     expect(gradle).toContain('versionName "1.0.0"');
   });
 
-  it('allows plain http only to this device and the emulator host', () => {
+  // Android's rules cannot tell a web view's traffic from the app's own: with plain http allowed
+  // for the advert view, the app's requests keep to https by the server-address rule alone
+  // (src/services/serverUrlPolicy.test.ts).
+  it('lets the advert view load plain http pages of any host, on Android 6 as on Android 7 and later', () => {
     const application = manifest.querySelector('application');
-    expect(attr(application, 'usesCleartextTraffic')).toBeNull();
+    // Android 7 and later read the config and ignore the manifest's flag; Android 6 reads only the flag.
     expect(attr(application, 'networkSecurityConfig')).toBe('@xml/network_security_config');
+    expect(attr(application, 'usesCleartextTraffic')).toBe('true');
     const config = xml('android/app/src/main/res/xml/network_security_config.xml');
-    expect(config.querySelector('base-config')?.getAttribute('cleartextTrafficPermitted')).toBe('false');
-    const open = [...config.querySelectorAll('domain-config')].filter(
-      (d) => d.getAttribute('cleartextTrafficPermitted') === 'true',
-    );
-    expect(open.flatMap((d) => [...d.querySelectorAll('domain')].map((e) => e.textContent))).toEqual([
-      'localhost',
-      '127.0.0.1',
-      '10.0.2.2',
-    ]);
+    expect(config.querySelector('base-config')?.getAttribute('cleartextTrafficPermitted')).toBe('true');
+    // no host has rules of its own that would refuse a page of it
+    expect([...config.querySelectorAll('domain-config')]).toEqual([]);
   });
 
   it('may ask about browsers and the schemes the in-app web page opens, and asks for no storage', () => {
@@ -189,11 +189,14 @@ describe('the iOS project', () => {
     expect(text('NSPhotoLibraryUsageDescription')).toContain('头像');
   });
 
-  it('allows plain http only on the local network', () => {
-    const ats = info.get('NSAppTransportSecurity')!;
-    const keys = [...ats.children].filter((e) => e.tagName === 'key').map((e) => e.textContent);
-    expect(keys).toEqual(['NSAllowsLocalNetworking']);
-    expect(ats.querySelector('key + true')).not.toBeNull();
+  it("lets web views load plain http pages, while the app's own connections keep it to the local network", () => {
+    const ats = entries(info.get('NSAppTransportSecurity')!);
+    // The app's requests go through URLSession (native HTTP, capacitor.config.ts), which the web
+    // content key leaves alone; NSAllowsArbitraryLoads or an exception domain would open it.
+    expect(Object.fromEntries([...ats].map(([key, value]) => [key, value.tagName]))).toEqual({
+      NSAllowsLocalNetworking: 'true',
+      NSAllowsArbitraryLoadsInWebContent: 'true',
+    });
   });
 
   it('may ask about the schemes the in-app web page opens', () => {

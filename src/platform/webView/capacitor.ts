@@ -9,6 +9,8 @@ interface InAppWebViewPlugin {
   ): Promise<{ id: string }>;
   setBounds(options: ViewBounds & { id: string }): Promise<void>;
   close(options: { id: string }): Promise<void>;
+  /** Every view, those a page before this one opened included. */
+  closeAll(): Promise<void>;
   addListener(
     event: 'navigationRefused',
     listener: (event: { id: string; url: string }) => void,
@@ -23,13 +25,19 @@ const InAppWebView = registerPlugin<InAppWebViewPlugin>('CorvantisInAppWebView')
  * come back as events and pass the page's own rule once more before they reach the system.
  */
 export function createCapacitorWebView(): WebViewFacility {
+  // The native side keeps its views when the app's page loads anew (iOS reloads it after ending
+  // its web content process): nothing left can close them, so they go before the first opens. A
+  // native side that cannot do so must not keep the app from starting.
+  const leftOver = InAppWebView.closeAll().catch(() => undefined);
   return {
     kind: 'native',
     open: async ({ url, bounds, decide, refusedOrigins, onHandOff }) => {
+      await leftOver;
       let id: string | null = null;
-      const early: string[] = [];
+      // Events come for every open view; those that beat this view's id wait for it.
+      const early: Array<{ id: string; url: string }> = [];
       const listener = await InAppWebView.addListener('navigationRefused', (event) => {
-        if (id === null) early.push(event.url);
+        if (id === null) early.push(event);
         else if (event.id === id) handOff(event.url);
       });
       const handOff = (refused: string) => {
@@ -49,9 +57,9 @@ export function createCapacitorWebView(): WebViewFacility {
         await listener.remove();
         throw error;
       }
-      early.splice(0).forEach(handOff);
-      let open = true;
       const viewId = id;
+      for (const event of early.splice(0)) if (event.id === viewId) handOff(event.url);
+      let open = true;
       return {
         setBounds: (b) => {
           if (open) void InAppWebView.setBounds({ id: viewId, ...b }).catch(() => undefined);

@@ -9,6 +9,7 @@ const plugin = vi.hoisted(() => {
     open: vi.fn(async () => ({ id: '7' })),
     setBounds: vi.fn(async () => undefined),
     close: vi.fn(async () => undefined),
+    closeAll: vi.fn(async () => undefined),
     addListener: vi.fn(async (_event: string, l: (e: { id: string; url: string }) => void) => {
       listeners.push(l);
       return { remove: vi.fn(async () => undefined) };
@@ -23,6 +24,18 @@ const { createWebWebView } = await import('./web');
 
 const bounds = { x: 0, y: 56.4, width: 390, height: 700.6 };
 const refusedOrigins = ['https://api.example.org', 'https://files.example.org'];
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the phones’ web view', () => {
   it('names the app schemes to the native side and passes on only what the rule hands off', async () => {
@@ -49,6 +62,59 @@ describe('the phones’ web view', () => {
     view.close();
     view.close();
     expect(plugin.close).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['closes', (d: ReturnType<typeof deferred<undefined>>) => d.resolve(undefined)],
+    ['fails', (d: ReturnType<typeof deferred<undefined>>) => d.reject(new Error('not implemented'))],
+  ])(
+    'clears the views a page before this one left before the first view opens, and opens when that %s',
+    async (_, settle) => {
+      plugin.closeAll.mockClear();
+      plugin.open.mockClear();
+      const cleared = deferred<undefined>();
+      plugin.closeAll.mockReturnValueOnce(cleared.promise);
+      const facility = createCapacitorWebView();
+      expect(plugin.closeAll).toHaveBeenCalledTimes(1);
+      const opening = facility.open({
+        url: 'https://example.org/',
+        bounds,
+        decide: decideNavigation,
+        refusedOrigins,
+        onHandOff: () => undefined,
+      });
+      await flush();
+      expect(plugin.open).not.toHaveBeenCalled();
+      settle(cleared);
+      const view = await opening;
+      expect(plugin.open).toHaveBeenCalledTimes(1);
+      view.close();
+    },
+  );
+
+  it("hands off only its own view's links, those that came before its id was known included", async () => {
+    plugin.open.mockClear();
+    const opened = deferred<{ id: string }>();
+    plugin.open.mockReturnValueOnce(opened.promise);
+    const onHandOff = vi.fn();
+    const opening = createCapacitorWebView().open({
+      url: 'https://example.org/',
+      bounds,
+      decide: decideNavigation,
+      refusedOrigins,
+      onHandOff,
+    });
+    await vi.waitFor(() => expect(plugin.open).toHaveBeenCalledTimes(1));
+    // the advert still open underneath is view 3; this one will be view 9
+    const listener = plugin.listeners.at(-1)!;
+    listener({ id: '3', url: 'weixin://dl/underneath' });
+    listener({ id: '9', url: 'zhihu://answers/1' });
+    opened.resolve({ id: '9' });
+    const view = await opening;
+    listener({ id: '3', url: 'alipays://platformapi/x' });
+    listener({ id: '9', url: 'weixin://dl/own' });
+    expect(onHandOff.mock.calls).toEqual([['zhihu://answers/1'], ['weixin://dl/own']]);
+    view.close();
   });
 });
 

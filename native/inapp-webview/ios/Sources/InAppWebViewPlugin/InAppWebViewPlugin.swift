@@ -13,7 +13,8 @@ public class InAppWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelega
     public let pluginMethods: [CAPPluginMethod] = [
         CAPPluginMethod(name: "open", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "setBounds", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "close", returnType: CAPPluginReturnPromise)
+        CAPPluginMethod(name: "close", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "closeAll", returnType: CAPPluginReturnPromise)
     ]
 
     private var views: [String: WKWebView] = [:]
@@ -37,6 +38,29 @@ public class InAppWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelega
         }
         let port = url.port ?? (scheme == "https" ? 443 : 80)
         return "\(scheme)://\(host.lowercased()):\(port)"
+    }
+
+    /// A page that loads in the app's view (a reload, as the bridge does after the system ended its
+    /// web content process) cannot close the views the page before it opened: they go with that
+    /// page. The bridge posts this for each navigation it decides, on the main thread.
+    override public func load() {
+        NotificationCenter.default.addObserver(
+            self,
+            selector: #selector(appViewNavigates(_:)),
+            name: .capacitorDecidePolicyForNavigationAction,
+            object: nil)
+    }
+
+    @objc private func appViewNavigates(_ notification: Notification) {
+        guard let action = notification.object as? WKNavigationAction,
+              action.targetFrame?.isMainFrame == true,
+              let config = bridge?.config,
+              let text = action.request.url?.absoluteString
+        else { return }
+        // Only the app's own page replaces it; the bridge hands any other address to the system.
+        if text.hasPrefix(config.serverURL.absoluteString) || text.hasPrefix(config.localURL.absoluteString) {
+            closeEvery()
+        }
     }
 
     @objc func open(_ call: CAPPluginCall) {
@@ -94,14 +118,30 @@ public class InAppWebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelega
     @objc func close(_ call: CAPPluginCall) {
         let id = call.getString("id") ?? ""
         DispatchQueue.main.async {
-            if let view = self.views.removeValue(forKey: id) {
-                view.stopLoading()
-                view.removeFromSuperview()
-            }
-            self.handOffSchemes.removeValue(forKey: id)
-            self.refusedOrigins.removeValue(forKey: id)
+            self.remove(id)
             call.resolve()
         }
+    }
+
+    /// The page calls this as it starts, for the views of a page before it.
+    @objc func closeAll(_ call: CAPPluginCall) {
+        DispatchQueue.main.async {
+            self.closeEvery()
+            call.resolve()
+        }
+    }
+
+    private func closeEvery() {
+        for id in Array(views.keys) { remove(id) }
+    }
+
+    private func remove(_ id: String) {
+        if let view = views.removeValue(forKey: id) {
+            view.stopLoading()
+            view.removeFromSuperview()
+        }
+        handOffSchemes.removeValue(forKey: id)
+        refusedOrigins.removeValue(forKey: id)
     }
 
     /// The page's CSS pixels are points from the app view's own corner, which is its bounds' origin.

@@ -15,6 +15,7 @@ import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
+import com.getcapacitor.WebViewListener;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.ByteArrayInputStream;
 import java.util.ArrayList;
@@ -81,6 +82,21 @@ public class InAppWebViewPlugin extends Plugin {
             if (s instanceof String) texts.add((String) s);
         }
         return texts;
+    }
+
+    /**
+     * A page that starts in the app's view (a reload of it) cannot close the views the page before
+     * it opened: they go with that page. Called on the main thread, once for each load of the app
+     * view's main frame (not for a fragment or a frame inside it).
+     */
+    @Override
+    public void load() {
+        getBridge().addWebViewListener(new WebViewListener() {
+            @Override
+            public void onPageStarted(WebView webView) {
+                closeEvery();
+            }
+        });
     }
 
     @SuppressLint("SetJavaScriptEnabled")
@@ -218,8 +234,21 @@ public class InAppWebViewPlugin extends Plugin {
         });
     }
 
+    /** The page calls this as it starts, for the views of a page before it. */
+    @PluginMethod
+    public void closeAll(PluginCall call) {
+        getActivity().runOnUiThread(() -> {
+            closeEvery();
+            call.resolve();
+        });
+    }
+
     @Override
     protected void handleOnDestroy() {
+        closeEvery();
+    }
+
+    private void closeEvery() {
         for (WebView view : views.values()) remove(view);
         views.clear();
         removeLayer();
