@@ -264,7 +264,11 @@ describe('desktop calls: HTTP', () => {
   it('checks the request before Node sends it', async () => {
     const { api, send } = calls();
     expect((await api.httpSend(request)).status).toBe(200);
-    expect(send).toHaveBeenCalledWith(request);
+    const sent = send.mock.lastCall![0];
+    expect(sent).toEqual({ ...request, timeoutMs: expect.any(Number) });
+    // what is left of the page's time: never more, and less only by the moments gone by
+    expect(sent.timeoutMs).toBeLessThanOrEqual(request.timeoutMs);
+    expect(sent.timeoutMs).toBeGreaterThan(request.timeoutMs - 1000);
     for (const bad of [
       { ...request, url: 'file:///etc/passwd' },
       { ...request, method: 'DELETE' },
@@ -321,6 +325,41 @@ describe('desktop calls: HTTP', () => {
     expect(send.mock.lastCall![0].headers).toEqual({});
   });
 
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    [
+      'the type in two spellings',
+      { 'content-type': 'text/plain', 'Content-Type': 'a/b' },
+      { 'Content-Type': 'a/b' },
+    ],
+    [
+      'the type in capitals, then small',
+      { 'CONTENT-TYPE': 'a/b', 'content-type': 'c/d' },
+      { 'content-type': 'c/d' },
+    ],
+    [
+      'a chosen cookie, then the sealed one',
+      { cookie: 'QSESSION=chosen', Cookie: 'sealed' },
+      { Cookie: 'QSESSION=abc' },
+    ],
+    ['the sealed cookie, then a chosen one', { Cookie: 'sealed', cookie: 'QSESSION=chosen' }, {}],
+  ])(
+    'takes one value per header name whatever its letter case, the later one: %s',
+    async (_label, given, sent) => {
+      const { api, send } = calls();
+      send.mockResolvedValueOnce({
+        status: 200,
+        headers: { 'set-cookie': 'QSESSION=abc' },
+        body: new Uint8Array(),
+      });
+      const sealed = (await api.httpSend({ ...request, headers: {} })).headers['set-cookie'];
+      const headers = Object.fromEntries(
+        Object.entries(given).map(([name, value]) => [name, value === 'sealed' ? sealed : value]),
+      );
+      await api.httpSend({ ...request, headers });
+      expect(send.mock.lastCall![0].headers).toEqual(sent);
+    },
+  );
+
   it('gives no server but the API a cookie to set', async () => {
     const { api, send } = calls();
     send.mockResolvedValueOnce({ status: 200, headers: { 'set-cookie': 'track=1' }, body: new Uint8Array() });
@@ -339,9 +378,10 @@ describe('the cookie vault', () => {
 
   it('without a keychain keeps the cookie in memory: the page holds a handle that ends with the run', () => {
     const vault = createCookieVault(fakeKeychain(false));
-    const first = vault.seal('QSESSION=abc');
-    expect(first).not.toContain('abc');
-    expect(vault.unseal(first)).toBe('QSESSION=abc');
+    // a value that no handle of hex digits can hold by chance
+    const first = vault.seal('QSESSION=opaque-token');
+    expect(first).not.toContain('opaque-token');
+    expect(vault.unseal(first)).toBe('QSESSION=opaque-token');
     const second = vault.seal('QSESSION=def');
     expect([vault.unseal(first), vault.unseal(second)]).toEqual([null, 'QSESSION=def']);
     // the next run knows no handle, and a cookie stored in clear by an earlier version is not sent

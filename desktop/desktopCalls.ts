@@ -74,11 +74,15 @@ export function checkHttpRequest(value: unknown): HttpRequest {
   if (!isWebUrl(url)) throw new TypeError('only http and https requests leave the app');
   if (r.method !== 'POST' && r.method !== 'GET') throw new TypeError('method must be POST or GET');
   if (typeof r.headers !== 'object' || r.headers === null) throw new TypeError('headers are missing');
-  const headers: Record<string, string> = {};
+  // One value per name, whatever its letter case: fetch would join two spellings into one list.
+  // The later of two replaces the earlier, spelling and value.
+  const byName = new Map<string, [string, string]>();
   for (const [name, v] of Object.entries(r.headers)) {
-    if (!pageHeaders.has(name.toLowerCase())) throw new TypeError(`the page may not set the header ${name}`);
-    headers[name] = text(v, `header ${name}`);
+    const key = name.toLowerCase();
+    if (!pageHeaders.has(key)) throw new TypeError(`the page may not set the header ${name}`);
+    byName.set(key, [name, text(v, `header ${name}`)]);
   }
+  const headers = Object.fromEntries(byName.values());
   const body = r.body === undefined ? undefined : text(r.body, 'body');
   const timeoutMs = r.timeoutMs;
   if (typeof timeoutMs !== 'number' || !Number.isFinite(timeoutMs) || timeoutMs <= 0) {

@@ -179,6 +179,21 @@ describe('the desktop bridge: redirects', () => {
   });
 });
 
+describe('the desktop bridge: headers', () => {
+  it('sends the server one content type when the page gave two spellings of it: the later one', async () => {
+    const types: (string | undefined)[] = [];
+    api.answer((req, res) => {
+      types.push(req.headers['content-type']);
+      res.end('{}');
+    });
+    const form = 'application/x-www-form-urlencoded; charset=utf-8';
+    await bridge().httpSend(
+      post(`${api.origin}/plovanServer/x`, { 'content-type': 'text/plain', 'Content-Type': form }),
+    );
+    expect(types).toEqual([form]);
+  });
+});
+
 describe('the desktop bridge: reply size', () => {
   it('refuses a reply whose Content-Length is over the limit before reading it', async () => {
     files.answer((_req, res) => files.stream(res, 256 * 1024, 400 * 1024 * 1024));

@@ -1,7 +1,9 @@
 // @vitest-environment node
+import * as fs from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { confineInside, confinePath } from './paths';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { confineInside, confinePath, confineReal } from './paths';
 
 describe('confinePath', () => {
   const posixRoot = '/home/u/Documents';
@@ -87,5 +89,34 @@ describe('confinePath', () => {
     expect(confineInside(posixRoot, '/home/u/Documents/avatar/1.jpg', path.posix)).toBe(
       '/home/u/Documents/avatar/1.jpg',
     );
+  });
+});
+
+describe('confineReal', () => {
+  let base: string;
+  let appFolder: string;
+  let real: string;
+  beforeAll(async () => {
+    base = await fs.mkdtemp(path.join(tmpdir(), 'corvantis-paths-'));
+    appFolder = path.join(base, 'Quillaby');
+    await fs.mkdir(path.join(appFolder, 'avatar'), { recursive: true });
+    // a link inside the app folder that names the app folder itself
+    await fs.symlink(appFolder, path.join(appFolder, 'self'));
+    real = await fs.realpath(appFolder);
+  });
+  afterAll(async () => {
+    await fs.rm(base, { recursive: true, force: true });
+  });
+
+  it.each<[string, string, boolean, string | null]>([
+    ['a file call on a link to the app folder', 'self', true, null],
+    ['a file call on the link with a trailing slash', 'self/', true, null],
+    ['a folder call on a link to the app folder', 'self', false, ''],
+    ['a file call on a file through the link', 'self/local.json', true, 'local.json'],
+    ['a file call on a file through the link twice', 'self/self/avatar/1.jpg', true, 'avatar/1.jpg'],
+  ])('%s', async (_label, name, inside, expected) => {
+    const call = confineReal(appFolder, path.join(appFolder, name), fs, { inside });
+    if (expected === null) await expect(call).rejects.toThrow(/EACCES.*the app folder itself/);
+    else expect(await call).toBe(path.join(real, expected));
   });
 });

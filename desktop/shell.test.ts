@@ -7,6 +7,10 @@ const electron = vi.hoisted(() => {
   class FakeWebContents {
     listeners: Record<string, Listener> = {};
     openHandler: ((d: { url: string }) => unknown) | null = null;
+    zoomFactor = 1;
+    getZoomFactor() {
+      return this.zoomFactor;
+    }
     on(event: string, listener: Listener) {
       this.listeners[event] = listener;
       return this;
@@ -64,6 +68,15 @@ const electron = vi.hoisted(() => {
       return false;
     }
   }
+  class FakeSession {
+    listeners: Record<string, Listener> = {};
+    setPermissionRequestHandler = vi.fn();
+    on(event: string, listener: Listener) {
+      this.listeners[event] = listener;
+      return this;
+    }
+  }
+  const sessions = new Map<string, FakeSession>();
   let ready: () => void = () => undefined;
   let isReady = false;
   const whenReady = new Promise<void>((resolve) => (ready = resolve)).then(() => {
@@ -90,6 +103,8 @@ const electron = vi.hoisted(() => {
     FakeBrowserWindow,
     FakeWebContentsView,
     partitions: [] as string[],
+    sessions,
+    FakeSession,
     ready: () => ready(),
     handlers: new Map<string, (event: unknown, ...args: unknown[]) => unknown>(),
     openExternal: vi.fn(async (_url: string) => undefined),
@@ -127,7 +142,8 @@ vi.mock('electron', () => ({
     defaultSession: { setPermissionRequestHandler: vi.fn() },
     fromPartition: (name: string) => {
       electron.partitions.push(name);
-      return { setPermissionRequestHandler: vi.fn() };
+      if (!electron.sessions.has(name)) electron.sessions.set(name, new electron.FakeSession());
+      return electron.sessions.get(name);
     },
   },
   shell: { openExternal: electron.openExternal },
@@ -302,7 +318,28 @@ describe('the advert web view of the main process', () => {
     expect(await call('webViewNextHandOff', id)).toBeNull();
   });
 
-  it('removes every view when the app page navigates or the window closes', async () => {
+  // The page's body: under a title bar of 56 CSS pixels, 13 in from the left edge.
+  const body = { x: 13, y: 56, width: 800, height: 600 };
+  it.each([
+    [1.25, { x: 16, y: 70, width: 1000, height: 750 }],
+    [0.8, { x: 10, y: 45, width: 640, height: 480 }],
+  ])('at a zoom of %s puts the view on the window pixels under the page body', async (zoom, expected) => {
+    const win = electron.FakeBrowserWindow.created.at(-1)!;
+    const fromApp = { sender: win.webContents, senderFrame: { url: 'corvantis://app/index.html' } };
+    const call = (name: keyof typeof desktopChannels, ...args: unknown[]) =>
+      electron.handlers.get(desktopChannels[name])!(fromApp, ...args) as Promise<unknown>;
+    win.webContents.zoomFactor = zoom;
+    const id = await call('webViewOpen', 'https://example.org/', body);
+    const view = electron.FakeWebContentsView.created.at(-1)!;
+    expect(view.bounds).toEqual(expected);
+    // back to 100 %: the page sends its body again on the resize that gives it, and the view follows
+    win.webContents.zoomFactor = 1;
+    await call('webViewSetBounds', id, body);
+    expect(view.bounds).toEqual(body);
+    await call('webViewClose', id);
+  });
+
+  it('keeps the views through a navigation of the app page the guard refuses, and removes them once one commits', async () => {
     const win = electron.FakeBrowserWindow.created.at(-1)!;
     const fromApp = {
       sender: win.webContents,
@@ -311,11 +348,25 @@ describe('the advert web view of the main process', () => {
     const open = electron.handlers.get(desktopChannels.webViewOpen)!;
     await open(fromApp, 'https://example.org/', { x: 0, y: 0, width: 10, height: 10 });
     const view = electron.FakeWebContentsView.created.at(-1)!;
-    win.webContents.listeners['did-start-navigation']({ isMainFrame: true, isSameDocument: true });
+    // A link dropped on the title bar: the navigation starts, then the guard refuses it.
+    const dropped = { url: 'https://example.org/dropped', isMainFrame: true, isSameDocument: false };
+    win.webContents.listeners['did-start-navigation']?.(dropped);
+    const refused = { url: dropped.url, preventDefault: vi.fn() };
+    win.webContents.listeners['will-navigate'](refused);
+    expect(refused.preventDefault).toHaveBeenCalled();
     expect(win.childViews).toEqual([view]);
-    win.webContents.listeners['did-start-navigation']({ isMainFrame: true, isSameDocument: false });
+    expect(view.webContents.closed).toBe(false);
+    // A reload of the app page commits a new document.
+    win.webContents.listeners['did-navigate']({}, 'corvantis://app/index.html', -1, '');
     expect(win.childViews).toEqual([]);
     expect(view.webContents.closed).toBe(true);
+  });
+
+  it('cancels every download an advert page starts, before any save dialog', () => {
+    const advert = electron.sessions.get('corvantis-advert-pages')!;
+    const event = { preventDefault: vi.fn() };
+    advert.listeners['will-download'](event, { getURL: () => 'https://example.org/setup.exe' }, {});
+    expect(event.preventDefault).toHaveBeenCalled();
   });
 });
 

@@ -100,14 +100,17 @@ export function startDesktopApp(): void {
     protocol.handle(APP_SCHEME, createAppSchemeHandler(page.distDir, fs));
     // The app asks for no camera, microphone, location or notification rights.
     session.defaultSession.setPermissionRequestHandler((_contents, _permission, callback) => callback(false));
-    session
-      .fromPartition(ADVERT_PARTITION)
-      .setPermissionRequestHandler((_c, _p, callback) => callback(false));
+    const advertSession = session.fromPartition(ADVERT_PARTITION);
+    advertSession.setPermissionRequestHandler((_c, _p, callback) => callback(false));
+    // An advert page saves nothing on the user's disk, and opens no save dialog for it.
+    advertSession.on('will-download', (event) => event.preventDefault());
 
     const origins = serverOrigins();
     const webViews = createWebViewHost({
       refusedOrigins: [origins.api, origins.files],
       makeView: () => new WebContentsView({ webPreferences: advertViewPreferences() }),
+      zoomFactor: () =>
+        mainWindow && !mainWindow.isDestroyed() ? mainWindow.webContents.getZoomFactor() : 1,
       attach: (view) => {
         if (!mainWindow || mainWindow.isDestroyed()) return false;
         mainWindow.contentView.addChildView(view as WebContentsView);
@@ -136,13 +139,9 @@ export function startDesktopApp(): void {
       isTrusted,
     );
     mainWindow = createMainWindow(preloadPath, page);
-    // A reload of the app page leaves no advert view behind it.
-    mainWindow.webContents.on(
-      'did-start-navigation',
-      (details: { isMainFrame: boolean; isSameDocument: boolean }) => {
-        if (details.isMainFrame && !details.isSameDocument) webViews.closeAll();
-      },
-    );
+    // A new document in the app page (a reload) leaves no advert view behind it. Only once it has
+    // come: a navigation the guard refuses starts too, and must leave the open page as it was.
+    mainWindow.webContents.on('did-navigate', () => webViews.closeAll());
     mainWindow.on('closed', () => {
       webViews.closeAll();
       mainWindow = null;

@@ -34,6 +34,8 @@ export interface ViewLike {
 
 export interface WebViewHostDeps {
   makeView(): ViewLike;
+  /** The app page's zoom factor now: a CSS pixel of the page is this many of the window's. */
+  zoomFactor(): number;
   /** The API's and the file server's origins: an advert's view never loads them. */
   refusedOrigins: readonly string[];
   /** Puts the view over the window's page; false when there is no window. */
@@ -54,9 +56,21 @@ function checkBounds(value: unknown): ViewBounds {
     const n = b[key];
     if (typeof n !== 'number' || !Number.isFinite(n) || n < 0 || n > 100_000)
       throw new TypeError(`bad ${key}`);
-    return Math.round(n);
+    return n;
   };
   return { x: pixels('x'), y: pixels('y'), width: pixels('width'), height: pixels('height') };
+}
+
+/**
+ * The window's whole pixels under a rectangle of the page's CSS pixels at a zoom factor. The edges
+ * are rounded, not the size, so the view meets the title bar above it without a gap or overlap.
+ */
+export function windowBounds(page: ViewBounds, zoom: number): ViewBounds {
+  const left = Math.round(page.x * zoom);
+  const top = Math.round(page.y * zoom);
+  const right = Math.round((page.x + page.width) * zoom);
+  const bottom = Math.round((page.y + page.height) * zoom);
+  return { x: left, y: top, width: right - left, height: bottom - top };
 }
 
 /**
@@ -78,6 +92,10 @@ export function createWebViewHost(deps: WebViewHostDeps) {
       entry.handOffs.push(url);
     }
   };
+
+  // The zoom is read at every placement, not kept from the opening: a zoom change resizes the
+  // page's viewport, and the page sends its rectangle again on that resize.
+  const place = (view: ViewLike, page: ViewBounds) => view.setBounds(windowBounds(page, deps.zoomFactor()));
 
   const get = (id: unknown): Entry | undefined => (typeof id === 'string' ? entries.get(id) : undefined);
 
@@ -110,13 +128,14 @@ export function createWebViewHost(deps: WebViewHostDeps) {
       }
       const id = String(nextId++);
       entries.set(id, entry);
-      view.setBounds(b);
+      place(view, b);
       // A page that fails to load shows what the view shows for it.
       void view.webContents.loadURL(first).catch(() => undefined);
       return id;
     },
     setBounds: async (id: unknown, bounds: unknown): Promise<void> => {
-      get(id)?.view.setBounds(checkBounds(bounds));
+      const entry = get(id);
+      if (entry) place(entry.view, checkBounds(bounds));
     },
     close: async (id: unknown): Promise<void> => {
       const entry = get(id);
