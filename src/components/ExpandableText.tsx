@@ -41,7 +41,7 @@ export function ExpandableText({ text, linkColour = blue[500], sideInset = 40 }:
   useLayoutEffect(() => {
     const probe = lineProbe.current;
     if (probe) setLineBox(probe.getBoundingClientRect().height);
-  });
+  }, [text, overflows]);
 
   const toggle = () => setExpanded((e) => !e);
   const onKey = (e: KeyboardEvent) => {

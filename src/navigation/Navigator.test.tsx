@@ -148,7 +148,9 @@ describe('a page change', () => {
     act(() => void stack.showDialog(() => <button>确认</button>).then(() => (closed += 1)));
     const first = dialogGuard()!;
     // above the dialog's own layer, over the whole window
-    const dialogLayer = Number(getComputedStyle(screen.getByRole('dialog').closest('.MuiModal-root')!).zIndex);
+    const dialogLayer = Number(
+      getComputedStyle(screen.getByRole('dialog').closest('.MuiModal-root')!).zIndex,
+    );
     expect(Number(getComputedStyle(first).zIndex)).toBeGreaterThan(dialogLayer);
     expect(first).toHaveStyle({ position: 'fixed' });
     fireEvent.animationEnd(first);
