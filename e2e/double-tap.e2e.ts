@@ -95,7 +95,8 @@ describe('double taps on an Android build', () => {
     const under = boxes.findIndex((b: DOMRect) => b.top < button.y && b.bottom > button.y);
     expect(under).toBeGreaterThanOrEqual(0);
     await finger.doubleTap(button, 110);
-    await dialog.waitFor();
+    // open after the double tap, and still open once the guard has gone
+    await expect.poll(() => dialog.isVisible(), { timeout: 2000 }).toBe(true);
     await pageSettled(app.page);
     expect(await dialog.isVisible()).toBe(true);
     await finger.tap(await centreOf(close));

@@ -105,7 +105,15 @@ export function DropdownFilterHeader({ controller, items, onItemTap, stackKey }:
             <ButtonBase
               aria-expanded={highlighted}
               onClick={() => onTap(i)}
-              sx={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', justifyContent: 'center' }}
+              // a cut title keeps clear of the screen edge and the divider
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                height: '100%',
+                px: '4px',
+                display: 'flex',
+                justifyContent: 'center',
+              }}
             >
               {/* one line, cut with an ellipsis: the open panel shows the options' whole texts */}
               <Typography
