@@ -28,7 +28,7 @@ export function ExpandableText({ text, linkColour = blue[500], sideInset = 40 }:
   const measurer = useRef<HTMLDivElement | null>(null);
   const lineProbe = useRef<HTMLDivElement | null>(null);
   const [overflows, setOverflows] = useState(false);
-  // one line of the drawn text at the surrounding line height, which the fold cuts after four of
+  // the height of one drawn line, at the surrounding line height: the fold shows four of them
   const [lineBox, setLineBox] = useState(0);
   const [expanded, setExpanded] = useState(false);
 
