@@ -55,13 +55,15 @@ describe('shared components in the browser', () => {
       const five = app.page.getByTestId('five-lines');
       const text = five.getByRole('button', { expanded: false });
       await five.getByRole('button', { name: '展开详情', exact: true }).waitFor();
-      const lineHeight = 28;
-      await expect(text.evaluate((el) => el.getBoundingClientRect().height)).resolves.toBe(4 * lineHeight);
+      // drawn at the surrounding line height (this page's is the browser's), not the measuring one
+      await expect(text.evaluate((el) => getComputedStyle(el).lineHeight)).resolves.toBe('normal');
+      const foldedHeight = await text.evaluate((el) => el.getBoundingClientRect().height);
       await five.getByRole('button', { name: '展开详情', exact: true }).click();
       const unfolded = five.getByRole('button', { expanded: true });
-      await expect(unfolded.evaluate((el) => el.getBoundingClientRect().height)).resolves.toBe(
-        5 * lineHeight,
-      );
+      const unfoldedHeight = await unfolded.evaluate((el) => el.getBoundingClientRect().height);
+      // four of its five lines
+      expect(foldedHeight).toBeCloseTo((unfoldedHeight * 4) / 5, 1);
+      expect(unfoldedHeight).toBeLessThan(5 * 28);
       await five.getByRole('button', { name: '收起', exact: true }).waitFor();
       await unfolded.click();
       await five.getByRole('button', { name: '展开详情', exact: true }).waitFor();

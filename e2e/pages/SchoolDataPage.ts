@@ -26,10 +26,15 @@ export class SchoolDataPage extends PageModel {
     return this.panel(name).getByRole('button', { name: title, exact: true });
   }
 
+  /** An option of the open drop-down panel in tab `name`. */
+  option(name: SchoolDataTab, label: string): Locator {
+    return this.panel(name).getByRole('option', { name: label, exact: true });
+  }
+
   /** Opens the filter now titled `title` and chooses `option`. */
   async choose(name: SchoolDataTab, title: string, option: string): Promise<void> {
     await this.filter(name, title).click();
-    await this.panel(name).getByRole('option', { name: option, exact: true }).click();
+    await this.option(name, option).click();
   }
 
   /** The labels of the options of the filter now titled `title`; the selected one in brackets. */

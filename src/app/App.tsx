@@ -79,7 +79,7 @@ export function App({ stack: given }: { stack?: StackController }) {
       }),
     [stack],
   );
-  // the host learns what the back key can close (the web build mirrors it in the browser history)
+  // the host learns what the back key can close (a browser mirrors it in its history)
   useEffect(() => subscribeBackSteps((steps) => platform().setBackSteps(steps)), []);
 
   return (

@@ -134,6 +134,22 @@ describe('DropdownFilterMenu', () => {
     ]);
   });
 
+  it('draws a long title on one line at 13 px, cut by an ellipsis, and its option whole in the panel', () => {
+    setUp([options('中外合作办学项目（专科层次）', '普通类')]);
+    const title = label('中外合作办学项目（专科层次）').querySelector('span')!;
+    expect(title.textContent).toBe('中外合作办学项目（专科层次）');
+    expect(title).toHaveStyle({
+      fontSize: '13px',
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    });
+    fireEvent.click(label('中外合作办学项目（专科层次）'));
+    expect(screen.getByRole('option', { name: '中外合作办学项目（专科层次）' })).toHaveTextContent(
+      /^中外合作办学项目（专科层次）$/,
+    );
+  });
+
   it('draws nothing for an index beyond its panels', () => {
     const { controller } = setUp([options('a')]);
     act(() => controller.show(3));

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -70,56 +70,6 @@ export interface DropdownFilterHeaderProps {
 }
 
 const borderColour = '#EEEDE6';
-const labelSize = 13;
-/** Below this a label no longer shrinks; it wraps instead. */
-const smallestLabelSize = 10;
-
-/**
- * A label's text, whole: at 13 px when it fits its cell, else shrunk to fit on one line, and on
- * lines of its own when even the smallest size does not fit. A filter's title is an option's text,
- * which an ellipsis would hide ("中外合作办学" cut to "中外合作…").
- */
-function HeaderLabel({ title, colour }: { title: string; colour: string }) {
-  const label = useRef<HTMLSpanElement | null>(null);
-  useLayoutEffect(() => {
-    const el = label.current;
-    const cell = el?.parentElement;
-    if (!el || !cell) return;
-    const fit = () => {
-      el.style.fontSize = `${labelSize}px`;
-      el.style.whiteSpace = 'nowrap';
-      const natural = el.scrollWidth;
-      const room = el.clientWidth;
-      if (natural <= room || natural === 0) return;
-      const size = Math.floor(((labelSize * room) / natural) * 2) / 2;
-      el.style.fontSize = `${Math.max(size, smallestLabelSize)}px`;
-      if (size < smallestLabelSize) el.style.whiteSpace = 'normal';
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const watcher = new ResizeObserver(fit);
-    watcher.observe(cell);
-    return () => watcher.disconnect();
-  }, [title]);
-  return (
-    <Typography
-      ref={label}
-      component="span"
-      sx={{
-        fontSize: labelSize,
-        lineHeight: 1.2,
-        whiteSpace: 'nowrap',
-        overflowWrap: 'anywhere',
-        color: colour,
-        minWidth: 0,
-        overflow: 'hidden',
-      }}
-    >
-      {title}
-    </Typography>
-  );
-}
-
 /** The bar of filter labels; a tap opens that label's panel, or closes whichever panel is open. */
 export function DropdownFilterHeader({ controller, items, onItemTap, stackKey }: DropdownFilterHeaderProps) {
   useController(controller);
@@ -155,9 +105,24 @@ export function DropdownFilterHeader({ controller, items, onItemTap, stackKey }:
             <ButtonBase
               aria-expanded={highlighted}
               onClick={() => onTap(i)}
-              sx={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', justifyContent: 'center' }}
+              // a cut title keeps clear of the screen edge and the divider
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                height: '100%',
+                px: '4px',
+                display: 'flex',
+                justifyContent: 'center',
+              }}
             >
-              <HeaderLabel title={item.title} colour={highlighted ? 'primary.main' : '#666666'} />
+              {/* one line, cut with an ellipsis: the open panel shows the options' whole texts */}
+              <Typography
+                noWrap
+                component="span"
+                sx={{ fontSize: 13, color: highlighted ? 'primary.main' : '#666666', minWidth: 0 }}
+              >
+                {item.title}
+              </Typography>
               <Arrow
                 aria-hidden
                 sx={{ fontSize: 20, flexShrink: 0, color: highlighted ? 'primary.main' : '#AFADA7' }}

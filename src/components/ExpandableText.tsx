@@ -7,7 +7,8 @@ import { useWindowWidth } from './hooks';
 
 export const foldedLines = 4;
 const fontSizePx = 14;
-const lineHeight = 2;
+/** Only for telling whether a text needs more than four lines; the drawn text keeps its own. */
+const measuringLineHeight = 2;
 
 export interface ExpandableTextProps {
   text: string;
@@ -16,19 +17,31 @@ export interface ExpandableTextProps {
   sideInset?: number;
 }
 
+/** Whether a text laid out `height` high at the measuring line height needs more than four lines. */
+export function overflowsFourLines(height: number): boolean {
+  return height > foldedLines * fontSizePx * measuringLineHeight + 0.5;
+}
+
 /** A long text folded to four lines with "展开详情"; unfolded with "收起". A short text is shown plainly. */
 export function ExpandableText({ text, linkColour = blue[500], sideInset = 40 }: ExpandableTextProps) {
   const width = useWindowWidth();
   const measurer = useRef<HTMLDivElement | null>(null);
+  const lineProbe = useRef<HTMLDivElement | null>(null);
   const [overflows, setOverflows] = useState(false);
+  // the height of one drawn line, at the surrounding line height: the fold shows four of them
+  const [lineBox, setLineBox] = useState(0);
   const [expanded, setExpanded] = useState(false);
 
   // Measured anew for every text and width, before the browser paints.
   useLayoutEffect(() => {
     const el = measurer.current;
     if (!el) return;
-    setOverflows(el.getBoundingClientRect().height > foldedLines * fontSizePx * lineHeight + 0.5);
+    setOverflows(overflowsFourLines(el.getBoundingClientRect().height));
   }, [text, width, sideInset]);
+  useLayoutEffect(() => {
+    const probe = lineProbe.current;
+    if (probe) setLineBox(probe.getBoundingClientRect().height);
+  }, [text, overflows]);
 
   const toggle = () => setExpanded((e) => !e);
   const onKey = (e: KeyboardEvent) => {
@@ -50,7 +63,7 @@ export function ExpandableText({ text, linkColour = blue[500], sideInset = 40 }:
         top: 0,
         width: Math.max(width - sideInset, 0),
         fontSize: fontSizePx,
-        lineHeight,
+        lineHeight: measuringLineHeight,
         textAlign: 'justify',
         whiteSpace: 'pre-wrap',
         overflowWrap: 'break-word',
@@ -64,13 +77,12 @@ export function ExpandableText({ text, linkColour = blue[500], sideInset = 40 }:
     return (
       <Box sx={{ position: 'relative' }}>
         {measuring}
-        {/* At the measured size and line height: a larger body size would cut a text that fits, with
-            no link to open it, and another line height would space it unlike a folded text. */}
+        {/* At the measured size, or a larger surrounding size would cut a text that fits, with no
+            link to open it; otherwise in the surrounding style. */}
         <Box
           data-testid="expandable-text"
           sx={{
             fontSize: fontSizePx,
-            lineHeight,
             textAlign: 'justify',
             whiteSpace: 'pre-wrap',
             overflowWrap: 'break-word',
@@ -90,6 +102,24 @@ export function ExpandableText({ text, linkColour = blue[500], sideInset = 40 }:
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
       {measuring}
       <Box
+        ref={lineProbe}
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          visibility: 'hidden',
+          pointerEvents: 'none',
+          left: 0,
+          top: 0,
+          width: 0,
+          overflow: 'hidden',
+          fontSize: fontSizePx,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {/* the whole text on one line: as high as a line with every font the text uses */}
+        {text}
+      </Box>
+      <Box
         data-testid="expandable-text"
         role="button"
         tabIndex={0}
@@ -98,13 +128,12 @@ export function ExpandableText({ text, linkColour = blue[500], sideInset = 40 }:
         onKeyDown={onKey}
         sx={{
           fontSize: fontSizePx,
-          lineHeight,
           color: colours.bodyText,
           textAlign: 'justify',
           whiteSpace: 'pre-wrap',
           overflowWrap: 'break-word',
           cursor: 'pointer',
-          ...(expanded ? {} : { maxHeight: foldedLines * fontSizePx * lineHeight, overflow: 'hidden' }),
+          ...(expanded ? {} : { maxHeight: foldedLines * lineBox, overflow: 'hidden' }),
         }}
       >
         {text}

@@ -139,6 +139,29 @@ describe('a page change', () => {
     expect(guard()).toBeInTheDocument();
   });
 
+  it('covers a dialog just opened, and its backdrop, for the same interval', () => {
+    const stack = new StackController();
+    stack.push(Counter);
+    render(<NavigatorStack controller={stack} outer />);
+    const dialogGuard = () => screen.queryByTestId('dialog-open-guard');
+    let closed = 0;
+    act(() => void stack.showDialog(() => <button>确认</button>).then(() => (closed += 1)));
+    const first = dialogGuard()!;
+    // above the dialog's own layer, over the whole window
+    const dialogLayer = Number(
+      getComputedStyle(screen.getByRole('dialog').closest('.MuiModal-root')!).zIndex,
+    );
+    expect(Number(getComputedStyle(first).zIndex)).toBeGreaterThan(dialogLayer);
+    expect(first).toHaveStyle({ position: 'fixed' });
+    fireEvent.animationEnd(first);
+    expect(dialogGuard()).toBeNull();
+    // one in one place: every dialog opened gets its own, a page below it none
+    act(() => void stack.showDialog(() => <button>取消</button>));
+    expect(dialogGuard()).toBeInTheDocument();
+    expect(guard()).toBeNull();
+    expect(closed).toBe(0);
+  });
+
   it('focuses a field once the pushed page shows, not while it is drawn hidden', async () => {
     let load: (page: { default: typeof Field }) => void = () => undefined;
     const shownAt: boolean[] = [];

@@ -14,7 +14,8 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
-import { keyframes } from '@mui/material/styles';
+import Portal from '@mui/material/Portal';
+import { keyframes, type Theme } from '@mui/material/styles';
 import {
   type StackController,
   type DialogEntry,
@@ -30,8 +31,9 @@ const RouteContext = createContext<RouteHandle | null>(null);
 const ShownContext = createContext(true);
 
 /**
- * How long after a page change the pages of that stack ignore taps: about the platforms' double-tap
- * interval, so the second tap of a double tap never lands on the page that the first one showed.
+ * How long after a page change the pages of that stack ignore taps, and a dialog just opened: about
+ * the platforms' double-tap interval, so the second tap of a double tap never lands on the page or
+ * the dialog that the first one showed.
  */
 export const pageChangeTapGuardMs = 300;
 
@@ -177,6 +179,37 @@ function passWheelThrough(e: ReactWheelEvent<HTMLElement>): void {
   el.scrollBy({ left: x, top: y });
 }
 
+/**
+ * A cover that takes the taps over what lies under it until the double-tap interval has passed,
+ * then tells `onEnded`. Wheels pass through to what lies under it.
+ */
+function TapGuard({
+  onEnded,
+  testId,
+  position,
+  zIndex,
+}: {
+  onEnded: () => void;
+  testId: string;
+  position: 'absolute' | 'fixed';
+  zIndex: number | ((theme: Theme) => number);
+}) {
+  return (
+    <Box
+      aria-hidden
+      data-testid={testId}
+      onAnimationEnd={onEnded}
+      onWheel={passWheelThrough}
+      sx={{
+        position,
+        inset: 0,
+        zIndex,
+        animation: `${tapGuardEnds} ${pageChangeTapGuardMs}ms step-end forwards`,
+      }}
+    />
+  );
+}
+
 /** Counts the changes of the shown page; the first page a stack shows is no change. */
 function usePageChanges(shownId: number | undefined): number {
   const [seen, setSeen] = useState(shownId);
@@ -245,20 +278,13 @@ export function NavigatorStack({ controller, outer = false }: NavigatorStackProp
           ),
         )}
         {stackShown && changes > guardEnded && (
-          // over the pages just changed, until the double-tap interval has passed
-          <Box
+          // over the pages just changed, above their own bars and drawers, below the dialogs
+          <TapGuard
             key={changes}
-            aria-hidden
-            data-testid="page-change-guard"
-            onAnimationEnd={() => setGuardEnded(changes)}
-            onWheel={passWheelThrough}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              // above the pages' own bars and drawers, below the dialogs
-              zIndex: 1250,
-              animation: `${tapGuardEnds} ${pageChangeTapGuardMs}ms step-end forwards`,
-            }}
+            testId="page-change-guard"
+            onEnded={() => setGuardEnded(changes)}
+            position="absolute"
+            zIndex={1250}
           />
         )}
       </div>
@@ -349,8 +375,21 @@ function PageLayer({
 function DialogLayer({ entry }: { entry: DialogEntry }) {
   const close = (result?: unknown) => entry.handle.close(result);
   const dismissible = entry.options.dismissible !== false;
+  const [guarded, setGuarded] = useState(true);
   return (
     <RouteContext.Provider value={entry.handle}>
+      {guarded && (
+        // over the dialog just opened and its backdrop: the second tap of the double tap that
+        // opened it would close it or press its button
+        <Portal>
+          <TapGuard
+            testId="dialog-open-guard"
+            onEnded={() => setGuarded(false)}
+            position="fixed"
+            zIndex={(theme) => theme.zIndex.modal + 1}
+          />
+        </Portal>
+      )}
       <Dialog
         open
         // the back key and Escape are the stack's business; a tap outside closes a dismissible one

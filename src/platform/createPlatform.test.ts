@@ -49,10 +49,12 @@ describe('createPlatform', () => {
     expect(await p.appExit.exit()).toBe(false);
   });
 
-  it("makes the browser's Back button the back key of the web build only", () => {
+  it("makes the browser's Back button the back key of every build in a browser", () => {
     for (const [name, entries] of [
       [null, 1],
-      ['Android', 0],
+      ['Android', 1],
+      ['IOS', 1],
+      ['Windows', 1],
     ] as const) {
       const p = createPlatform(name);
       const before = window.history.length;

@@ -42,9 +42,9 @@ import { createWebWindowControl } from './window/web';
 
 /** A plain browser; also the web build that reports another platform's name for tests. */
 export function createWebPlatform(name: PlatformName): Platform {
-  // the browser's Back button is the web build's back key; a build that plays another platform
-  // keeps that platform's back key (none)
-  const back = name === 'Web' && typeof window !== 'undefined' ? createHistoryBackButton(window) : null;
+  // in a browser its Back button is the back key, whichever platform's interface the build shows:
+  // a phone build would otherwise have no back key at all
+  const back = typeof window !== 'undefined' ? createHistoryBackButton(window) : null;
   return {
     host: 'browser',
     name,

@@ -152,12 +152,12 @@ export interface Platform {
   permission: PermissionFacility;
   appExit: AppExitFacility;
   http: HttpTransport;
-  /** The back key (Android's, the web browser's Back button); returns an unsubscribe. */
+  /** The back key (Android's, a browser's Back button); returns an unsubscribe. */
   onBackButton(listener: () => void): () => void;
   /**
    * How many things the back key would close now (pages above the first screen, dialogs it
-   * closes). The web build keeps as many browser history entries, so its Back button is the back
-   * key; other hosts ignore it.
+   * closes). In a browser every build keeps as many history entries, so its Back button is the
+   * back key; other hosts ignore it.
    */
   setBackSteps(steps: number): void;
 }
