@@ -18,6 +18,7 @@ async function localServer() {
   const seen: Seen[] = [];
   let answer: (req: IncomingMessage, res: ServerResponse, body: string) => void = (_q, res) => res.end('{}');
   let sentBytes = 0;
+  let streamed: Promise<void> = Promise.resolve();
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -35,12 +36,17 @@ async function localServer() {
     get sentBytes() {
       return sentBytes;
     },
+    /** Settles once the last `stream` reply is over: ended, or its connection gone. */
+    get streamed() {
+      return streamed;
+    },
     answer(fn: typeof answer) {
       answer = fn;
     },
     /** Writes `total` bytes in 64 KiB chunks, as fast as the client takes them, and counts them. */
     stream(res: ServerResponse, total: number, declared?: number) {
       sentBytes = 0;
+      streamed = new Promise((resolve) => res.once('close', () => resolve()));
       res.writeHead(200, {
         'Content-Type': 'application/octet-stream',
         ...(declared === undefined ? {} : { 'Content-Length': String(declared) }),
@@ -206,8 +212,8 @@ describe('the desktop bridge: reply size', () => {
     files.answer((_req, res) => files.stream(res, total));
     const get = { url: `${files.origin}/big.png`, method: 'GET', headers: {}, timeoutMs: 10_000 } as const;
     await expect(bridge().httpSend(get)).rejects.toThrow(/larger than/);
-    // what the server managed to write: the limit, plus what the sockets buffer
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // what the server managed to write once the client let go: the limit, plus what the sockets buffer
+    await files.streamed;
     expect(files.sentBytes).toBeGreaterThan(MAX_REPLY_BYTES);
     expect(files.sentBytes).toBeLessThan(MAX_REPLY_BYTES + 16 * 1024 * 1024);
   });

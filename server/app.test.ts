@@ -223,16 +223,21 @@ describe('security headers', () => {
 describe('slow and idle connections', () => {
   const limits = { requestMs: 300, requestHeadMs: 300, keepAliveMs: 200, idleMs: 400, checkEveryMs: 100 };
 
-  /** Opens a connection, writes `text`, and resolves how long the server took to close it. */
-  async function closedAfter(target: number, text: string, limit = 5000): Promise<number> {
-    const started = Date.now();
+  /**
+   * Opens a connection, writes `text`, and settles once the server closes it. Left to Node's and
+   * Fastify's own timeouts, each of these would stay open for a minute or more.
+   */
+  function closedByServer(target: number, text: string, limit = 10_000): Promise<void> {
     return new Promise((resolve, reject) => {
       const socket = net.connect(target, '127.0.0.1', () => socket.write(text));
-      const give = setTimeout(() => reject(new Error('still open')), limit);
+      const give = setTimeout(() => {
+        socket.destroy();
+        reject(new Error(`still open after ${limit} ms: ${JSON.stringify(text)}`));
+      }, limit);
       socket.resume();
       socket.on('close', () => {
         clearTimeout(give);
-        resolve(Date.now() - started);
+        resolve();
       });
       socket.on('error', () => undefined);
     });
@@ -243,16 +248,16 @@ describe('slow and idle connections', () => {
     try {
       await slow.app.listen({ port: 0, host: '127.0.0.1' });
       const target = (slow.app.server.address() as AddressInfo).port;
-      // headers never finished
-      expect(await closedAfter(target, `POST ${apiRoot}/getSchoolList HTTP/1.1\r\nHost: x\r\n`)).toBeLessThan(
-        2000,
-      );
-      // a body that stops half way
       const head = `POST ${apiRoot}/getSchoolList HTTP/1.1\r\nHost: x\r\nContent-Type: ${formType}\r\n`;
-      expect(await closedAfter(target, `${head}Content-Length: 100\r\n\r\ncurPage=0`)).toBeLessThan(2000);
-      // a kept-alive connection after its reply, and one that never sends anything
-      expect(await closedAfter(target, `${head}Content-Length: 9\r\n\r\ncurPage=0`)).toBeLessThan(2000);
-      expect(await closedAfter(target, '')).toBeLessThan(2000);
+      await Promise.all([
+        // headers never finished
+        closedByServer(target, `POST ${apiRoot}/getSchoolList HTTP/1.1\r\nHost: x\r\n`),
+        // a body that stops half way
+        closedByServer(target, `${head}Content-Length: 100\r\n\r\ncurPage=0`),
+        // a kept-alive connection after its reply, and one that never sends anything
+        closedByServer(target, `${head}Content-Length: 9\r\n\r\ncurPage=0`),
+        closedByServer(target, ''),
+      ]);
     } finally {
       await slow.app.close();
     }

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import https from 'node:https';
 import net, { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -197,6 +198,20 @@ function heldUpload(port: number, head: string, body: string) {
   return { socket, closed, reply: () => text };
 }
 
+/**
+ * The server's next request, once its head has arrived. Its hooks then run before the server reads
+ * anything more; `closed` settles after the reply or connection is gone, as the server sees it.
+ */
+function nextRequest(s: SampleServer): Promise<{ closed: Promise<void> }> {
+  return new Promise((resolve) =>
+    s.app.server.once('request', (_request, response: ServerResponse) => {
+      // listening before the route's hooks do, so they have heard of the close once this settles
+      const closed = new Promise<void>((done) => response.once('close', () => done()));
+      resolve({ closed });
+    }),
+  );
+}
+
 const uploadHead = (port: number, cookie = '') =>
   `POST /plovanServer/doUserAvatar HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n` +
   `Content-Type: ${formContentType}\r\nContent-Length: ${4 * 1024 * 1024 - 10}\r\n` +
@@ -215,35 +230,52 @@ describe('large uploads', () => {
   it('are refused as busy beyond the number under way at once, and taken again after', async () => {
     const port = await listening({ avatarUploadsAtOnce: 1 });
     const cookie = (await loginCookie(server!)).split(';')[0];
+    const arrived = nextRequest(server!);
     const held = heldUpload(port, uploadHead(port, cookie), 'avatar=AAAA');
     // the held one is under way once the server has its head
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    const heldOnServer = await arrived;
     const second = heldUpload(port, uploadHead(port, cookie), 'avatar=AAAA');
     await second.closed;
     expect(second.reply()).toContain(`"resMsg":"${limitTexts.busy}"`);
     held.socket.destroy();
-    await held.closed;
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await heldOnServer.closed;
     const reply = await postForm(server!, '/doUserAvatar', { avatar: tinyJpegBase64 }, cookie);
     expect(reply.json().resMsg).toBe('Success');
   });
 });
 
-/** Opens a connection from `from`; resolves with whether it is still open a moment later. */
+/**
+ * Opens a connection from `from` and asks for a page on it; resolves true when an answer comes (the
+ * server kept the connection), false when the connection is closed first (it was turned away).
+ */
 function staysOpen(port: number, from: string, sockets: net.Socket[]): Promise<boolean> {
   return new Promise((resolve) => {
     const socket = net.connect({ port, host: '127.0.0.1', localAddress: from });
     sockets.push(socket);
-    let closed = false;
     socket.on('error', () => undefined);
-    socket.on('close', () => (closed = true));
-    socket.on('connect', () => setTimeout(() => resolve(!closed), 150));
+    socket.once('data', () => resolve(true));
+    socket.on('close', () => resolve(false));
+    socket.on('connect', () => socket.write('GET /nothing HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'));
   });
 }
 
+/** Settles for each connection the server takes, by the client's port, once the server has closed it. */
+function closesOnServer(s: SampleServer): Map<number, Promise<void>> {
+  const closes = new Map<number, Promise<void>>();
+  // after the cap's own listeners, so the cap has counted the close once one settles
+  s.app.server.on('connection', (socket: net.Socket) => {
+    closes.set(socket.remotePort!, new Promise((resolve) => socket.once('close', () => resolve())));
+  });
+  return closes;
+}
+
 describe('connections', () => {
+  // kept-alive connections stay until the test is done with them
+  const held = { keepAliveMs: 60_000, requestHeadMs: 60_000 };
+
   it('are capped per client address; other addresses still connect', async () => {
-    const port = await listening({ connectionsPerAddress: 2 });
+    const port = await listening({ ...held, connectionsPerAddress: 2 });
+    const closes = closesOnServer(server!);
     const sockets: net.Socket[] = [];
     try {
       const one = [];
@@ -251,8 +283,9 @@ describe('connections', () => {
       expect(one).toEqual([true, true, false]);
       expect(await staysOpen(port, '127.0.0.2', sockets)).toBe(true);
       // a closed one makes room again
+      const first = closes.get(sockets[0].localPort!)!;
       sockets[0].destroy();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await first;
       expect(await staysOpen(port, '127.0.0.1', sockets)).toBe(true);
     } finally {
       for (const s of sockets) s.destroy();
@@ -260,7 +293,7 @@ describe('connections', () => {
   });
 
   it('are capped in all, whatever their addresses', async () => {
-    const port = await listening({ connections: 2 });
+    const port = await listening({ ...held, connections: 2 });
     const sockets: net.Socket[] = [];
     try {
       const open = [];

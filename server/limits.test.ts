@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyRequest } from 'fastify';
 import type { SampleServer } from './app';
 import {
@@ -74,22 +74,17 @@ describe('failed logins', () => {
     expect((await fromAddress('10.0.0.7')).json().resMsg).toBe('手机号或密码错误');
   });
 
-  it('takes as long for an unknown phone as for a wrong password', async () => {
+  it('hashes the password for an unknown phone as for a wrong one, so both take as long', async () => {
     await serverWith({ loginFailuresPerPhone: 1000, loginFailuresPerAddress: 1000 });
-    const time = async (phone: string) => {
-      const started = performance.now();
-      await login(phone, 'wrong-pw');
-      return performance.now() - started;
-    };
-    const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    const known: number[] = [];
-    const unknown: number[] = [];
-    for (let i = 0; i < 7; i++) {
-      known.push(await time(sampleAccount.phone));
-      unknown.push(await time(`1370000000${i}`));
-    }
-    // a hash each: the same order of time; without one an unknown phone answers in well under a tenth
-    expect(median(unknown)).toBeGreaterThan(median(known) / 3);
+    const hash = vi.spyOn(server!.accounts.hashes, 'hash');
+    expect(await login(sampleAccount.phone, 'wrong-pw')).toBe('手机号或密码错误');
+    expect(await login('13700000000', 'wrong-pw')).toBe('手机号或密码错误');
+    // one scrypt each, of the password against a salt of the same kind: the same work either way
+    expect(hash.mock.calls).toEqual([
+      ['wrong-pw', expect.stringMatching(/^[0-9a-f]{32}$/)],
+      ['wrong-pw', expect.stringMatching(/^[0-9a-f]{32}$/)],
+    ]);
+    expect(server!.accounts.hashes.started).toBe(2);
   });
 
   it('forgets a key once its window has passed, and keeps at most its number of keys', () => {

@@ -107,7 +107,8 @@ describe('the scenario switch, per path', () => {
       (r) => r.status,
       () => 'closed',
     );
-    await vi.waitFor(() => expect(own.scenarios['waiting'].size).toBe(1));
+    // the first fetch of a process loads its HTTP client: on a busy machine that takes a while
+    await vi.waitFor(() => expect(own.scenarios['waiting'].size).toBe(1), { timeout: 10_000 });
     await own.app.close();
     expect(await pending).toBeDefined();
   });

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { scryptSync } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SampleServer } from '../app';
 import { expiredLoginText } from '../accounts';
@@ -84,8 +85,10 @@ describe('registration', () => {
       (await post('/getUserPersonalInfo', {}, await login('13912345678', 'abc123'))).body.dataList[0]
         .user_id as string,
     )!;
-    expect(account.hash).not.toContain('abc123');
     expect(account.salt).toMatch(/^[0-9a-f]{32}$/);
+    expect(account.hash).toBe(scryptSync('abc123', account.salt, 32).toString('hex'));
+    // no field holds the password as typed
+    expect(Object.values(account)).not.toContain('abc123');
   });
 
   it('takes the escaped double quote and backslash of the client as the typed characters', async () => {

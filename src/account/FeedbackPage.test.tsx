@@ -89,7 +89,7 @@ describe('FeedbackPage', () => {
     submit();
     submit();
     submit();
-    expect(await screen.findByText('意见提交成功', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('意见提交成功')).toBeInTheDocument();
     expect(t.posts).toHaveLength(1);
   });
 });

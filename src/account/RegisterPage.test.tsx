@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RegisterPage } from './RegisterPage';
+import { snackDurationMs } from '../components/showSnack';
 import { mountPage } from '../test/mount';
 import { setUpTestServer } from '../test/sampleServer';
 
@@ -68,9 +69,12 @@ describe('RegisterPage', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const page = mountPage(RegisterPage);
     fill('13912345678', 'abc123', 'abc123');
+    // the fake clock runs on while the request is under way: the snack bar began between these two
+    const clickedAt = Date.now();
     fireEvent.click(registerButton());
     fireEvent.click(registerButton());
     expect(await screen.findByText('注册成功，请登录')).toBeInTheDocument();
+    const shownAt = Date.now();
     expect(registerButton()).toBeDisabled();
     fireEvent.click(registerButton());
     expect(t.posts).toEqual([
@@ -81,9 +85,9 @@ describe('RegisterPage', () => {
     ]);
     // nothing was stored on the device: a registration does not log in
     expect(page.fake.fake.preferences.size).toBe(0);
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => vi.advanceTimersByTime(clickedAt + snackDurationMs - 1 - Date.now()));
     expect(page.isOpen()).toBe(true);
-    act(() => vi.advanceTimersByTime(1200));
+    act(() => vi.advanceTimersByTime(Math.max(0, shownAt + snackDurationMs - Date.now())));
     await waitFor(() => expect(page.isOpen()).toBe(false));
   });
 

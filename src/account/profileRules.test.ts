@@ -1,12 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SampleServer } from '../../server/app';
+import { loginCookie, postForm, sampleAccount, startServer } from '../../server/testKit';
+import { AppConstants } from '../services/AppConstants';
 import {
   loginRecordOf,
   profileCheck,
   profileForm,
+  provinceCodeOf,
   provinceNameOfCode,
   replyText,
   subjectGroupOf,
   subjectGroups,
+  subjectCodeOf,
   subjectNameOf,
   type ProfileEntry,
 } from './profileRules';
@@ -149,5 +154,40 @@ describe('profile save', () => {
       scoreSet: '0600',
       weiciSet: '007',
     });
+  });
+});
+
+describe('the profile editor and the sample server', () => {
+  let server: SampleServer;
+  let cookie: string;
+  beforeAll(async () => {
+    server = await startServer();
+    cookie = (await loginCookie(server)).split(';')[0];
+    // the province of a saved profile is locked; this account may save as often as the test needs
+    server.accounts.provinceLockExemptPhone = sampleAccount.phone;
+  });
+  afterAll(() => server.app.close());
+
+  const save = async (form: Record<string, string>) =>
+    (await postForm(server, '/doUpdateUserInfo', form, cookie)).json<{ resMsg: string }>().resMsg;
+
+  it('saves every subject the editor offers in each province, and the server takes no other there', async () => {
+    for (const province of AppConstants.provinceNames.slice(1)) {
+      const offered = subjectGroups[subjectGroupOf(province)].options;
+      for (const subject of offered) {
+        const form = profileForm({ province, subject, score: '600', rank: '1200' });
+        expect(await save(form), `${province} ${subject}`).toBe('Success');
+      }
+      const offeredCodes = offered.map((subject) => subjectCodeOf(province, subject));
+      for (const kelei of AppConstants.subjectTypeCodes.filter((c) => !offeredCodes.includes(c))) {
+        const form = {
+          provinceSet: String(provinceCodeOf(province)),
+          keleiSet: kelei,
+          scoreSet: '600',
+          weiciSet: '1200',
+        };
+        expect(await save(form), `${province} ${kelei}`).toBe('高考科类与省份不符');
+      }
+    }
   });
 });

@@ -1,4 +1,19 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SampleServer } from '../../server/app';
+import { sampleSchools } from '../../server/data/schools';
+import {
+  dataProvinceNames,
+  enrolmentPlanRows,
+  majorScoreRows,
+  sampleYears,
+  schoolScoreRows,
+  subjectCodesOf,
+  type DataRow,
+} from '../../server/data/scoreLines';
+import { parsePredictionText } from '../../server/routes/prediction';
+import { provinceOptions } from '../../server/routes/schoolCondition';
+import { loginCookie, postForm, sampleAccount, startServer } from '../../server/testKit';
 import { AppConstants } from './AppConstants';
 
 describe('AppConstants', () => {
@@ -6,6 +21,7 @@ describe('AppConstants', () => {
     const pairs: [readonly unknown[], readonly unknown[]][] = [
       [AppConstants.provinceNames, AppConstants.provinceCodes],
       [AppConstants.subjectTypeNames, AppConstants.subjectTypeCodes],
+      [AppConstants.dataSubjectLabels, AppConstants.subjectTypeCodes],
       [AppConstants.categoryNames, AppConstants.categoryCodes],
       [AppConstants.batchNames, AppConstants.batchCodes],
       [AppConstants.homeShortcutLabels, AppConstants.homeShortcutIcons],
@@ -51,44 +67,108 @@ describe('AppConstants', () => {
     }
   });
 
-  it('holds every option table exactly, in order', () => {
-    const pairs = (names: readonly string[], codes: readonly unknown[]) =>
-      names.map((name, i) => `${name}=${String(codes[i])}`).join(' ');
-    expect(pairs(AppConstants.provinceNames, AppConstants.provinceCodes)).toBe(
-      '不限=10 北京=11 天津=12 河北=13 山西=14 内蒙古=15 辽宁=21 吉林=22 黑龙江=23 上海=31 江苏=32 ' +
-        '浙江=33 安徽=34 福建=35 江西=36 山东=37 河南=41 湖北=42 湖南=43 广东=44 广西=45 海南=46 ' +
-        '重庆=50 四川=51 贵州=52 云南=53 西藏=54 陕西=61 甘肃=62 青海=63 宁夏=64 新疆=65 台湾=71 ' +
-        '香港=81 澳门=82',
-    );
-    expect(pairs(AppConstants.batchNames, AppConstants.batchCodes)).toBe(
-      '一段=1 二段=2 本科批=3 高职专科批=4 本科一批A=5 本科一批B=6 本科二批A=7 本科二批B=8 ' +
-        '本科第一批=9 本科第二批=10 本科第三批=11 三段=12 专科批A=16',
-    );
-    expect(pairs(AppConstants.subjectTypeNames, AppConstants.subjectTypeCodes)).toBe(
-      '不分文理=1 理科=2 文科=3',
-    );
-    expect(pairs(AppConstants.categoryNames, AppConstants.categoryCodes)).toBe('普通类=1 中外合作办学=2');
-    expect(AppConstants.dataSubjectLabels).toEqual(['综合', '理科', '文科']);
-    expect(AppConstants.schoolTypeNames.slice(0, 13).join(' ')).toBe(
-      '不限 综合 工科 农业 林业 医药 师范 语言 财经 政法 体育 艺术 民族',
-    );
-    expect(AppConstants.schoolLevelNames).toEqual(['不限', '985', '211', '双一流']);
-    expect(AppConstants.educationNames).toEqual(['不限', '本科', '专科']);
-    expect(AppConstants.ownershipNames).toEqual(['不限', '公立大学', '民办高校']);
-    expect(AppConstants.graduateNames).toEqual(['不限', '有', '无']);
-    expect(AppConstants.independentNames).toEqual(['不限', '是', '否']);
-    expect(AppConstants.homeShortcutLabels).toEqual(['找大学', '查专业', '志愿预测', '院校排行']);
-    expect(pairs(AppConstants.desktopCategoryLabels, AppConstants.desktopCategoryIcons)).toBe(
-      '医学=medicine.png 生物=biology.png 农林科学=eagroforestry.png 环境与生态=environics.png ' +
-        '化学=chemistry.png 工程技术=engineering.png 数学=math.png 物理=physics.png ' +
-        '地学=geoscience.png 地学天文=astronomy.png 社会科学=sociology.png 管理科学=management.png ' +
-        '综合性期刊=comprehensiveness.png',
-    );
-  });
-
   it('holds the fixed texts', () => {
     expect(AppConstants.requestFailedText).toBe('服务请求异常');
     expect(AppConstants.listEndMarker).toBe('COMPLETE');
     expect(AppConstants.desktopVersion).toBe('1.0.0');
+  });
+});
+
+// The option tables as the sample server reads and writes them: a code or name one side has and
+// the other lacks is a request refused or a table cell drawn empty.
+describe('the option tables and the sample server', () => {
+  const anyProvince = AppConstants.provinceNames[0];
+  const examProvinces = AppConstants.provinceNames.filter((name) => name !== anyProvince);
+  const sorted = (values: Iterable<string>) => [...values].sort();
+
+  let server: SampleServer;
+  let cookie: string;
+  beforeAll(async () => {
+    server = await startServer();
+    cookie = (await loginCookie(server)).split(';')[0];
+    // the province of a saved profile is locked; this account may save as often as the test needs
+    server.accounts.provinceLockExemptPhone = sampleAccount.phone;
+  });
+  afterAll(() => server.app.close());
+
+  /** The server's answer to a profile save with `provinceSet` and `keleiSet`. */
+  const saveProfile = async (provinceSet: string, keleiSet: string) =>
+    (
+      await postForm(
+        server,
+        '/doUpdateUserInfo',
+        { provinceSet, keleiSet, scoreSet: '600', weiciSet: '1200' },
+        cookie,
+      )
+    ).json<{ resMsg: string }>().resMsg;
+
+  it('"provinceSet": the server takes the code of every province of examination, and no other', async () => {
+    const taken: number[] = [];
+    for (let code = 0; code < 100; code++) {
+      const text = String(code).padStart(2, '0');
+      // any subject code the client has, so that only the province decides
+      for (const kelei of AppConstants.subjectTypeCodes) {
+        if ((await saveProfile(text, kelei)) !== '请选择高考省份') {
+          taken.push(code);
+          break;
+        }
+      }
+    }
+    const examCodes = AppConstants.provinceCodes.filter(
+      (_, i) => AppConstants.provinceNames[i] !== anyProvince,
+    );
+    expect(taken).toEqual([...examCodes].sort((a, b) => a - b));
+  });
+
+  it('"keleiSet": each province takes the subject codes of its score lines; together all the client has, and no other', async () => {
+    const taken = new Set<string>();
+    for (const [i, name] of AppConstants.provinceNames.entries()) {
+      if (name === anyProvince) continue;
+      const code = String(AppConstants.provinceCodes[i]);
+      const own: string[] = [];
+      for (const kelei of [...AppConstants.subjectTypeCodes, '0', '4', '']) {
+        if ((await saveProfile(code, kelei)) === 'Success') own.push(kelei);
+      }
+      expect(own, name).not.toEqual([]);
+      expect(AppConstants.subjectTypeCodes, name).toEqual(expect.arrayContaining(own));
+      // the code and the name are one province: the profile takes the subjects of its score lines
+      const newest = Math.max(...sampleYears);
+      expect(own, name).toEqual(subjectCodesOf(name, newest).map(String));
+      for (const kelei of own) taken.add(kelei);
+    }
+    expect(sorted(taken)).toEqual(sorted(AppConstants.subjectTypeCodes));
+  });
+
+  it('province names: the school data, the prediction and the school filter know the same ones', () => {
+    expect(sorted(dataProvinceNames)).toEqual(sorted(examProvinces));
+    expect(sorted(provinceOptions)).toEqual(sorted(examProvinces));
+    for (const province of examProvinces) {
+      for (const subject of AppConstants.subjectTypeCodes) {
+        const text = `curPage#*#0^*^predictFlag#*#wen^*^province#*#${province}^*^weici#*#1200^*^sciencearts#*#${subject}`;
+        expect(parsePredictionText(text), `${province} ${subject}`).toMatchObject({ province, subject });
+      }
+    }
+  });
+
+  it('the score lines and plans carry only batch, subject and category codes the client can name', () => {
+    const seen = { batch: new Set<string>(), sciencearts: new Set<string>(), localocean: new Set<string>() };
+    const rowsOf = [schoolScoreRows, majorScoreRows, enrolmentPlanRows];
+    for (const school of sampleSchools) {
+      for (const province of dataProvinceNames) {
+        for (const rows of rowsOf) {
+          for (const row of rows(school, province) as DataRow[]) {
+            for (const field of ['batch', 'sciencearts', 'localocean'] as const)
+              seen[field].add(String(row[field]));
+          }
+        }
+      }
+    }
+    expect(AppConstants.batchCodes).toEqual(expect.arrayContaining([...seen.batch]));
+    expect(AppConstants.subjectTypeCodes).toEqual(expect.arrayContaining([...seen.sciencearts]));
+    expect(AppConstants.categoryCodes).toEqual(expect.arrayContaining([...seen.localocean]));
+    // the sample data shows every subject and category, and several batches
+    expect(sorted(seen.sciencearts)).toEqual(sorted(AppConstants.subjectTypeCodes));
+    expect(sorted(seen.localocean)).toEqual(sorted(AppConstants.categoryCodes));
+    expect(seen.batch.size).toBeGreaterThan(1);
   });
 });

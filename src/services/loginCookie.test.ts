@@ -69,6 +69,7 @@ describe('the login cookie, carried by hand', () => {
     const seal = (c: string) => `sealed:${Buffer.from(c).toString('base64')}`;
     const unseal = (c: string) => Buffer.from(c.slice('sealed:'.length), 'base64').toString();
     const node = createFetchTransport();
+    const handedOut: string[] = [];
     const sealingFake = createFakePlatform({
       name: 'Windows',
       http: {
@@ -79,7 +80,8 @@ describe('the login cookie, carried by hand', () => {
           const response = await node.send({ ...request, headers });
           const setCookie = response.headers['set-cookie'];
           if (setCookie === undefined) return response;
-          return { ...response, headers: { ...response.headers, 'set-cookie': seal(setCookie) } };
+          handedOut.push(seal(setCookie));
+          return { ...response, headers: { ...response.headers, 'set-cookie': handedOut.at(-1)! } };
         },
       },
     });
@@ -89,8 +91,9 @@ describe('the login cookie, carried by hand', () => {
       string,
       string
     >;
-    expect(file.cookie).toMatch(/^sealed:/);
-    expect(file.cookie).not.toContain('QSESSION');
+    // the sealed text as the host handed it over, never the cookie it stands for
+    expect(handedOut).toHaveLength(1);
+    expect(file.cookie).toBe(handedOut[0]);
     expect((await post('/test/needsLogin'))[1]).toBe('Success');
   });
 });
