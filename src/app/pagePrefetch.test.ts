@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { Component, createElement, Suspense, type ComponentType, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -119,9 +119,8 @@ describe('lazy', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const first = render(inSuspense(Page));
     expect(screen.getByText('加载中')).toBeInTheDocument();
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
     // the failure reaches React, as a failed lazy page's does; nothing is loaded again meanwhile
-    expect(screen.getByText('出错')).toBeInTheDocument();
+    expect(await screen.findByText('出错')).toBeInTheDocument();
     expect(attempts).toBe(1);
     first.unmount();
     error.mockRestore();
