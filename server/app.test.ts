@@ -146,7 +146,7 @@ describe('the API envelope', () => {
     const reply = await new Promise<string>((resolve, reject) => {
       const socket = net.connect(port, '127.0.0.1', () => {
         socket.write(
-          `POST ${apiRoot}/echoForm HTTP/1.1\r\nHost: x\r\nContent-Type: ${formType}\r\n` +
+          `POST ${apiRoot}/echoForm HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: ${formType}\r\n` +
             `Content-Length: ${100 * 1024 * 1024}\r\n\r\na=1`,
         );
       });
@@ -244,11 +244,11 @@ describe('slow and idle connections', () => {
       await slow.app.listen({ port: 0, host: '127.0.0.1' });
       const target = (slow.app.server.address() as AddressInfo).port;
       // headers never finished
-      expect(await closedAfter(target, `POST ${apiRoot}/getSchoolList HTTP/1.1\r\nHost: x\r\n`)).toBeLessThan(
-        2000,
-      );
+      expect(
+        await closedAfter(target, `POST ${apiRoot}/getSchoolList HTTP/1.1\r\nHost: 127.0.0.1:${target}\r\n`),
+      ).toBeLessThan(2000);
       // a body that stops half way
-      const head = `POST ${apiRoot}/getSchoolList HTTP/1.1\r\nHost: x\r\nContent-Type: ${formType}\r\n`;
+      const head = `POST ${apiRoot}/getSchoolList HTTP/1.1\r\nHost: 127.0.0.1:${target}\r\nContent-Type: ${formType}\r\n`;
       expect(await closedAfter(target, `${head}Content-Length: 100\r\n\r\ncurPage=0`)).toBeLessThan(2000);
       // a kept-alive connection after its reply, and one that never sends anything
       expect(await closedAfter(target, `${head}Content-Length: 9\r\n\r\ncurPage=0`)).toBeLessThan(2000);
