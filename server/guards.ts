@@ -1,6 +1,6 @@
 // What keeps one client, or a page of another site, from spoiling the server for everyone: posts from
-// other sites or through a DNS name pointed here, connections held open doing nothing, large bodies sent without a login, and floods of
-// logins or registrations from one address.
+// other sites or through a DNS name pointed here, connections held open doing nothing, large bodies
+// sent without a login, and floods of logins or registrations from one address.
 import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { isIPv4, isIPv6, type Socket } from 'node:net';
