@@ -146,7 +146,7 @@ describe('the API envelope', () => {
     const reply = await new Promise<string>((resolve, reject) => {
       const socket = net.connect(port, '127.0.0.1', () => {
         socket.write(
-          `POST ${apiRoot}/echoForm HTTP/1.1\r\nHost: x\r\nContent-Type: ${formType}\r\n` +
+          `POST ${apiRoot}/echoForm HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: ${formType}\r\n` +
             `Content-Length: ${100 * 1024 * 1024}\r\n\r\na=1`,
         );
       });
@@ -248,10 +248,11 @@ describe('slow and idle connections', () => {
     try {
       await slow.app.listen({ port: 0, host: '127.0.0.1' });
       const target = (slow.app.server.address() as AddressInfo).port;
-      const head = `POST ${apiRoot}/getSchoolList HTTP/1.1\r\nHost: x\r\nContent-Type: ${formType}\r\n`;
+      const host = `Host: 127.0.0.1:${target}\r\n`;
+      const head = `POST ${apiRoot}/getSchoolList HTTP/1.1\r\n${host}Content-Type: ${formType}\r\n`;
       await Promise.all([
         // headers never finished
-        closedByServer(target, `POST ${apiRoot}/getSchoolList HTTP/1.1\r\nHost: x\r\n`),
+        closedByServer(target, `POST ${apiRoot}/getSchoolList HTTP/1.1\r\n${host}`),
         // a body that stops half way
         closedByServer(target, `${head}Content-Length: 100\r\n\r\ncurPage=0`),
         // a kept-alive connection after its reply, and one that never sends anything

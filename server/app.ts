@@ -44,6 +44,11 @@ export interface ServerOptions {
   testRoutes?: (router: ApiRouter, deps: RouteDeps) => void;
   /** Changes to the default limits (tests and the bench). */
   limits?: Partial<ServerLimits>;
+  /**
+   * The DNS names the API answers for besides localhost and IP addresses (a page reached through any
+   * other name is refused).
+   */
+  hostNames?: readonly string[];
   /** Serve over https with this key and certificate (the login cookie is then Secure). */
   https?: { key: string | Buffer; cert: string | Buffer };
 }
@@ -73,7 +78,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
     ...(options.https ? { https: options.https } : {}),
   }) as unknown as FastifyInstance;
   guards.capConnections(app.server, limits);
-  guards.refuseCrossSitePosts(app, apiRoot);
   await app.register(fastifyRateLimit, { global: false });
   // Form posts only: a JSON or text body is refused with 415 rather than half understood.
   app.removeAllContentTypeParsers();
@@ -89,8 +93,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
     },
   );
   app.addHook('onSend', async (request, reply) => {
-    // API answers are per user and per moment: never from a cache.
-    if (request.url.startsWith(`${apiRoot}/`) || request.url.startsWith('/__scenario')) {
+    // API answers are per user and per moment: never from a cache. Judged by the route taken, as
+    // the router decoded the path; a path no route took (404) is never kept either.
+    const routed = request.routeOptions.url;
+    if (routed === undefined || routed.startsWith(`${apiRoot}/`) || routed === '/__scenario') {
       reply.header('Cache-Control', 'no-store');
     }
     for (const [name, value] of Object.entries(securityHeaders(reply))) {
@@ -98,6 +104,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
     }
   });
 
+  const hostNames = new Set((options.hostNames ?? []).map((name) => name.toLowerCase()));
   const scenarios = new ScenarioSwitch();
   const accounts = new AccountBook(limits);
   const deps: RouteDeps = {
@@ -114,6 +121,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
       const routeOptions = typeof second === 'function' ? {} : second;
       // before the body is read: a large one costs nothing unless it may be taken
       const onRequest = [
+        guards.ownPagesOnly(hostNames),
         ...(routeOptions.loginFirst ? [guards.loginBeforeBody(accounts)] : []),
         ...(routeOptions.atOnce ? [guards.atMostAtOnce(routeOptions.atOnce)] : []),
       ];

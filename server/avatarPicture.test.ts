@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
-import { maxAvatarSide, readJpegSize, readPngSize, storedAvatar } from './avatarPicture';
+import { maxAvatarSide, maxJpegScans, readJpegSize, readPngSize, storedAvatar } from './avatarPicture';
+import { interlacedPng, pngBomb, progressiveJpeg } from './hostilePictures';
 import { tinyJpegBase64 } from './testKit';
 
 /** A picture of one colour, RGBA. */
@@ -41,6 +42,13 @@ describe('the stored avatar', () => {
     ["the app's own 2 × 2 canvas JPEG", Buffer.from(tinyJpegBase64, 'base64'), 2, 2],
     ['a JPEG at the largest size', jpegOf(maxAvatarSide, maxAvatarSide), maxAvatarSide, maxAvatarSide],
     ['a PNG', pngOf(30, 20), 30, 20],
+    ['a progressive JPEG of as many scans as allowed', progressiveJpeg(320, maxJpegScans - 1), 320, 320],
+    [
+      'a JPEG with restart markers between its intervals',
+      progressiveJpeg(16, 3, { restartInterval: 2 }),
+      16,
+      16,
+    ],
   ])('keeps %s as a JPEG of its own size', (_name, bytes, width, height) => {
     const stored = storedAvatar(bytes)!;
     expect(readJpegSize(stored)).toEqual({ width, height });
@@ -54,6 +62,20 @@ describe('the stored avatar', () => {
     const stored = storedAvatar(bytes)!;
     expect(readJpegSize(stored)).toEqual({ width: 8, height: 8 });
     expect(stored.includes('<script>')).toBe(false);
+  });
+
+  // the inflated size allowed is what the header's size needs, pass by pass: exactly enough
+  it.each([
+    [1, 1, 6, 8],
+    [3, 5, 6, 8],
+    [5, 11, 4, 8],
+    [7, 3, 2, 16],
+    [9, 9, 0, 1],
+    [13, 2, 0, 4],
+    [maxAvatarSide, maxAvatarSide, 6, 8],
+  ])('keeps an interlaced %i × %i PNG of colour type %i, depth %i', (width, height, colourType, depth) => {
+    const stored = storedAvatar(interlacedPng(width, height, colourType, depth))!;
+    expect(readJpegSize(stored)).toEqual({ width, height });
   });
 
   it('puts a transparent PNG on white, as the app does', () => {
@@ -74,6 +96,13 @@ describe('the stored avatar', () => {
       Buffer.concat([jpegOf(16, 16).subarray(0, 300), Buffer.from([0xff, 0xd9])]),
     ],
     ['a PNG with a damaged chunk', Buffer.from(pngOf(8, 8)).fill(0x41, 40, 48)],
+    ['an interlaced PNG whose data inflates to 1,000 MiB', pngBomb(1000)],
+    ['the same, not interlaced', pngBomb(1000, false)],
+    ['a JPEG of more scans than allowed', progressiveJpeg(maxAvatarSide, maxJpegScans)],
+    [
+      'a JPEG with a restart marker after its last interval',
+      progressiveJpeg(16, 3, { restartInterval: 2, extraRestart: true }),
+    ],
     ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1')],
     ['HTML', Buffer.from('<html><body>hi</body></html>')],
     ['nothing', Buffer.alloc(0)],

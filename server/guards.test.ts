@@ -10,7 +10,7 @@ import path from 'node:path';
 import type { SampleServer, ServerOptions } from './app';
 import { HashQueue } from './accounts';
 import { connectionCap, descriptorLimit, isCrossSite } from './guards';
-import { limitTexts, type ServerLimits } from './limits';
+import { defaultLimits, limitTexts, type ServerLimits } from './limits';
 import {
   formContentType,
   loginCookie,
@@ -51,6 +51,42 @@ function post(path: string, form: Record<string, string>, from = '127.0.0.1', he
 }
 
 const message = async (reply: ReturnType<typeof post>) => (await reply).json<{ resMsg: string }>().resMsg;
+
+/** A form post written byte for byte on a connection of its own: the request line as given, any Host. */
+function rawPost(port: number, target: string, headers: Record<string, string>, form = '', version = '1.1') {
+  return new Promise<{ status: number; cacheControl: string | undefined; resMsg: string | undefined }>(
+    (resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1');
+      const head = Object.entries({
+        'Content-Type': formContentType,
+        'Content-Length': String(Buffer.byteLength(form)),
+        Connection: 'close',
+        ...headers,
+      })
+        .map(([name, value]) => `${name}: ${value}\r\n`)
+        .join('');
+      socket.write(`POST ${target} HTTP/${version}\r\n${head}\r\n${form}`);
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (text += chunk));
+      socket.on('error', reject);
+      socket.on('close', () => {
+        const [head, body = ''] = text.split('\r\n\r\n');
+        let resMsg: string | undefined;
+        try {
+          resMsg = JSON.parse(body).resMsg;
+        } catch {
+          // not an envelope
+        }
+        resolve({
+          status: Number(/^HTTP\/1\.\d (\d{3})/.exec(head)?.[1] ?? 0),
+          cacheControl: /^cache-control: *(.*)$/im.exec(head)?.[1],
+          resMsg,
+        });
+      });
+    },
+  );
+}
 
 describe('posts from pages of other origins', () => {
   const app = 'http://127.0.0.1:8080';
@@ -115,6 +151,84 @@ describe('posts from pages of other origins', () => {
     expect(await message(post('/doUpdateUserInfo', profile, '127.0.0.1', own))).toBe('Success');
     expect(await message(post('/getUserPersonalInfo', {}, '127.0.0.1', { cookie }))).toBe('Success');
   });
+
+  // the router decodes the path; a guard that read the raw request line let these through
+  it.each([
+    ['as the app writes it', '/plovanServer/doUserComment', true],
+    ['an escaped letter', '/%70lovanServer/doUserComment', true],
+    ['an upper-case escape', '/p%6CovanServer/doUserComment', true],
+    ['a lower-case escape', '/p%6covanServer/doUserComment', true],
+    ['an escape in the last part', '/plovanServer/%64oUserComment', true],
+    ['an escaped slash', '/plovanServer%2FdoUserComment', false],
+    ['an escape of an upper-case letter', '/plovanServer/%44oUserComment', false],
+    ['a trailing "?"', '/plovanServer/doUserComment?', true],
+    ['an escape and a trailing "?"', '/%70lovanServer/doUserComment?', true],
+    ['a doubled slash', '/plovanServer//doUserComment', false],
+    ['the absolute form', 'http://HOST/plovanServer/doUserComment', true],
+    ['the absolute form, escaped', 'http://HOST/%70lovanServer/doUserComment', true],
+  ])('judges a post by the route it reaches: %s', async (_case, spelt, routed) => {
+    const port = await listening({});
+    const host = `127.0.0.1:${port}`;
+    const target = spelt.replace('HOST', host);
+    const cookie = (await loginCookie(server!)).split(';')[0];
+    const comments = () => server!.accounts.verify(sampleAccount.phone, sampleAccount.password)!.comments;
+    const form = 'commentDetail=forged';
+
+    const advertPage = { Host: host, Origin: `http://127.0.0.1:${port + 1}`, 'Sec-Fetch-Site': 'same-site' };
+    const forged = await rawPost(port, target, { ...advertPage, Cookie: cookie }, form);
+    expect(forged).toMatchObject(
+      routed ? { status: 403, resMsg: limitTexts.crossSite, cacheControl: 'no-store' } : { status: 404 },
+    );
+    expect(comments()).toEqual([]);
+
+    const appPage = { Host: host, Origin: `http://${host}`, 'Sec-Fetch-Site': 'same-origin' };
+    const own = await rawPost(port, target, { ...appPage, Cookie: cookie }, form);
+    expect(own).toMatchObject(
+      routed ? { status: 200, resMsg: 'Success', cacheControl: 'no-store' } : { status: 404 },
+    );
+    expect(comments()).toEqual(routed ? ['forged'] : []);
+  });
+});
+
+describe('the host a request names', () => {
+  const phone = (i: number) => `1371234${String(i).padStart(4, '0')}`;
+
+  it.each([
+    ['a DNS name pointed here, from its page', 'rebind.example:PORT', 'http://rebind.example:PORT', false],
+    ['the same name without an Origin', 'rebind.example:PORT', null, false],
+    ['a name that begins with a loopback address', '127.0.0.1.rebind.example:PORT', null, false],
+    ['user info before the address', 'x@127.0.0.1:PORT', null, false],
+    ['localhost as a DNS name (trailing dot)', 'localhost.:PORT', 'http://localhost.:PORT', false],
+    ['no Host at all (HTTP/1.0)', null, null, false],
+    ['localhost, from its page', 'localhost:PORT', 'http://localhost:PORT', true],
+    ['localhost in capitals', 'LOCALHOST:PORT', null, true],
+    ['127.0.0.1, from its page', '127.0.0.1:PORT', 'http://127.0.0.1:PORT', true],
+    ['[::1], from its page', '[::1]:PORT', 'http://[::1]:PORT', true],
+    ["the phone emulator's address of this machine", '10.0.2.2:8080', null, true],
+    [
+      'the name the server is told to serve, from its page',
+      'sample.example:PORT',
+      'http://sample.example:PORT',
+      true,
+    ],
+  ])('%s: answered %s', async (_case, hostGiven, originGiven, answered) => {
+    const s = await serverWith({}, { hostNames: ['Sample.Example'] });
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const port = (s.app.server.address() as AddressInfo).port;
+    const at = (text: string) => text.replace('PORT', String(port));
+    const headers: Record<string, string> = {
+      ...(hostGiven === null ? {} : { Host: at(hostGiven) }),
+      ...(originGiven === null ? {} : { Origin: at(originGiven), 'Sec-Fetch-Site': 'same-origin' }),
+    };
+    const form = `username=${phone(1)}&password=abc123`;
+    const reply = await rawPost(port, '/plovanServer/UserRegister', headers, form, hostGiven ? '1.1' : '1.0');
+    if (answered) {
+      expect(reply).toMatchObject({ status: 200, resMsg: '注册成功，请登录' });
+    } else {
+      expect(reply).toMatchObject({ status: 403, resMsg: limitTexts.crossSite, cacheControl: 'no-store' });
+    }
+    expect(s.accounts.verify(phone(1), 'abc123') !== null).toBe(answered);
+  });
 });
 
 describe('parallel guesses', () => {
@@ -141,6 +255,40 @@ describe('parallel guesses', () => {
     expect(await message(post('/UserLogin', wrongGuess))).toBe('手机号或密码错误');
     expect(await message(post('/UserLogin', wrongGuess))).toBe('手机号或密码错误');
     expect(await message(post('/UserLogin', right))).toBe(limitTexts.loginLocked);
+  });
+});
+
+describe('login lockouts per client address', () => {
+  const guess = (i: number) => ({
+    usernameemail: `1390000${String(i).padStart(4, '0')}`,
+    password: 'guess-1',
+    platform: 'Android',
+  });
+
+  it('count the addresses of one IPv6 /64 network together', async () => {
+    const s = await serverWith({ lockoutDelayMs: 0, loginsPerAddress: 1000 });
+    const max = defaultLimits.loginFailuresPerAddress;
+    const replies = [];
+    for (let i = 0; i < max; i++)
+      replies.push(await message(post('/UserLogin', guess(i), `2001:db8:0:1::${i + 1}`)));
+    expect(replies).toEqual(Array(max).fill('手机号或密码错误'));
+    // one more phone from another address of the same network: not checked
+    expect(await message(post('/UserLogin', guess(max), '2001:db8:0:1:ffff::1'))).toBe(
+      limitTexts.loginLocked,
+    );
+    expect(s.accounts.hashes.started).toBe(max);
+    expect(await message(post('/UserLogin', guess(max), '2001:db8:0:2::1'))).toBe('手机号或密码错误');
+  });
+
+  it('leave the phones a locked-out address names to their owner', async () => {
+    await serverWith({ lockoutDelayMs: 0, loginFailuresPerAddress: 2 });
+    for (const i of [1, 2]) await message(post('/UserLogin', guess(i), '10.0.0.1'));
+    // the address is locked; its guesses at the sample phone must take nothing of that phone's allowance
+    for (let i = 0; i < defaultLimits.loginFailuresPerPhone; i++) {
+      expect(await message(post('/UserLogin', wrongGuess, '10.0.0.1'))).toBe(limitTexts.loginLocked);
+    }
+    const right = { ...wrongGuess, password: sampleAccount.password };
+    expect(await message(post('/UserLogin', right, '10.0.0.2'))).toBe('登录成功');
   });
 });
 

@@ -1,9 +1,9 @@
 // What keeps one client, or a page of another site, from spoiling the server for everyone: posts from
-// other sites, connections held open doing nothing, large bodies sent without a login, and floods of
-// logins or registrations from one address.
+// other sites or through a DNS name pointed here, connections held open doing nothing, large bodies
+// sent without a login, and floods of logins or registrations from one address.
 import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import type { Socket } from 'node:net';
+import { isIPv4, isIPv6, type Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { normalizeIP } from '@fastify/rate-limit';
 import { fail, type Envelope } from './api';
@@ -36,14 +36,35 @@ export function isCrossSite(
   return !host || origin.toLowerCase() !== `${protocol}://${host}`.toLowerCase();
 }
 
-/** Every POST under `root` from a page of another origin is refused with 403 before its body is read. */
-export function refuseCrossSitePosts(app: FastifyInstance, root: string): void {
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.method !== 'POST' || !request.url.startsWith(`${root}/`)) return;
-    if (isCrossSite(request.headers, request.protocol)) {
-      return refuseUnread(reply, fail(limitTexts.crossSite), 403);
-    }
-  });
+// A Host: a name or an IPv4 address, or an IPv6 address in brackets; then perhaps a port.
+const hostPattern = /^(?:\[([0-9a-f:.]+)\]|([a-z0-9.-]+))(?::\d{1,5})?$/i;
+
+/**
+ * Whether a request's "Host" names this server: localhost, an IP address, or one of `names`. A DNS
+ * name that an attacker points at this machine (rebinding) makes that name's pages look
+ * same-origin, so another name is refused; an address literal cannot be rebound, and is how the
+ * phone emulator reaches a server on loopback (10.0.2.2).
+ */
+export function isOwnHost(host: string | undefined, names: ReadonlySet<string>): boolean {
+  const match = hostPattern.exec(host ?? '');
+  if (!match) return false;
+  if (match[1] !== undefined) return isIPv6(match[1]);
+  const name = match[2].toLowerCase();
+  return name === 'localhost' || isIPv4(name) || names.has(name);
+}
+
+/**
+ * For every API route: a request that names another host, or a post from a page of another
+ * origin, is refused with 403 before its body is read. A route hook, so it judges the route the
+ * request was routed to, however its path was spelt.
+ */
+export function ownPagesOnly(names: ReadonlySet<string>): onRequestAsyncHookHandler {
+  return async (request, reply) => {
+    const foreign =
+      !isOwnHost(request.headers.host, names) ||
+      (request.method === 'POST' && isCrossSite(request.headers, request.protocol));
+    if (foreign) return refuseUnread(reply, fail(limitTexts.crossSite), 403);
+  };
 }
 
 /** For a route whose body is large: without a valid login cookie it is refused before the body is read. */

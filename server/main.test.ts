@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
-import { portFrom } from './main';
+import { hostNamesFrom, portFrom } from './main';
 
 const root = path.resolve(import.meta.dirname, '..');
 const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
@@ -56,5 +56,19 @@ describe('the server program', () => {
     ['0x50', null],
   ])('reads PORT=%j as %j', (text, port) => {
     expect(portFrom(text === undefined ? {} : { PORT: text })).toBe(port);
+  });
+
+  it.each([
+    [{}, []],
+    [{ HOST: '0.0.0.0' }, []],
+    [
+      { HOST: '::', SERVER_NAMES: ' sample.example, www.sample.example ,' },
+      ['sample.example', 'www.sample.example'],
+    ],
+    [{ HOST: '192.168.1.20' }, []],
+    [{ HOST: 'localhost' }, []],
+    [{ HOST: 'box.lan', SERVER_NAMES: 'sample.example' }, ['sample.example', 'box.lan']],
+  ])('answers the API for the names of %j: %j', (env, names) => {
+    expect(hostNamesFrom(env)).toEqual(names);
   });
 });

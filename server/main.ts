@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
@@ -10,6 +11,20 @@ export function portFrom(env: NodeJS.ProcessEnv): number | null {
   if (!text) return 8080;
   if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) return null;
   return Number(text);
+}
+
+/**
+ * The DNS names the API answers for besides localhost and IP addresses: those in SERVER_NAMES
+ * (separated by commas), and HOST when it is one.
+ */
+export function hostNamesFrom(env: NodeJS.ProcessEnv): string[] {
+  const names = (env.SERVER_NAMES ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  const host = env.HOST?.trim();
+  if (host && host !== 'localhost' && isIP(host) === 0) names.push(host);
+  return names;
 }
 
 async function main(): Promise<void> {
@@ -44,7 +59,7 @@ async function main(): Promise<void> {
     );
   }
 
-  const { app, accounts } = await buildServer({ advertPageUrl });
+  const { app, accounts } = await buildServer({ advertPageUrl, hostNames: hostNamesFrom(process.env) });
   // The same exempt phone as the app's build, so the server lifts the province lock for it too.
   accounts.provinceLockExemptPhone = process.env.VITE_EXEMPT_PHONE?.trim() ?? '';
   try {

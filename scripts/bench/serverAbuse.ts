@@ -1,6 +1,6 @@
 // The sample server against what one client, or a hostile page's worth of requests, could do to it:
-// parallel guesses, held uploads, idle sockets, a registration flood and a flood of logins beside
-// page loads. Every scenario runs against a server process of its own on 127.0.0.1; every flood is
+// parallel guesses, held uploads, idle sockets, a registration flood, a flood of logins beside
+// page loads and avatar pictures made to cost their decoder far more than their size. Every scenario runs against a server process of its own on 127.0.0.1; every flood is
 // bounded in count and time and stops by itself.
 import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { avatarBodyBytes, defaultLimits, limitTexts, type ServerLimits } from '../../server/limits';
 import { sampleAccount } from '../../server/routes/account';
+import { pngBomb, progressiveJpeg } from '../../server/hostilePictures';
 import type { AbuseServerStats } from './abuseServer';
 import type { BenchSuite, Figure } from './types';
 
@@ -453,6 +454,70 @@ async function loginsBesidePages(distDir: string): Promise<Figure[]> {
   return figures;
 }
 
+/**
+ * As many avatar uploads at once as the server takes, as the public sample account, of a picture
+ * made to cost its decoder far more than its size: a 1 MB interlaced PNG whose data inflates to
+ * 1,000 MiB, and a JPEG of 80,000 scans that each walk the whole picture. GET / is timed beside them.
+ */
+async function pictureBombs(distDir: string): Promise<Figure[]> {
+  const bombs: [string, string, Buffer][] = [
+    ['PNG', '1,000 MiB inflated', pngBomb(1000)],
+    ['JPEG', '80,000 scans', progressiveJpeg(320, 80_000)],
+  ];
+  const uploads = defaultLimits.avatarUploadsAtOnce;
+  const figures: Figure[] = [];
+  for (const [kind, made, picture] of bombs) {
+    const served = await serve(distDir);
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    try {
+      const cookie = (await post(served.port, '/UserLogin', rightLogin)).setCookie ?? '';
+      await timedGet(served.port, '/', agent);
+      await pause(300);
+      const before = await served.stats();
+      const avatar = picture.toString('base64');
+      let answered = false;
+      const replies = Promise.all(
+        Array.from({ length: uploads }, () => post(served.port, '/doUserAvatar', { avatar }, { cookie })),
+      ).finally(() => (answered = true));
+      const beside: number[] = [];
+      do beside.push(await timedGet(served.port, '/', agent));
+      while (!answered);
+      const refused = (await replies).filter((r) => r.resMsg === '头像必须是JPEG或PNG图片').length;
+      const during = await served.stats();
+      figures.push(
+        {
+          name: `memory growth, ${uploads} ${kind} uploads at once, ${made}`,
+          value: (during.peakRssBytes - before.rssBytes) / mib,
+          unit: 'MiB',
+          target: { max: 50, text: '≤ 50 MiB' },
+        },
+        {
+          name: `longest event-loop stall beside the ${kind} uploads`,
+          value: during.longestStallMs,
+          unit: 'ms',
+        },
+        {
+          name: `slowest GET / beside the ${kind} uploads (${beside.length} made)`,
+          value: Math.max(...beside),
+          unit: 'ms',
+          target: { max: 100, text: '≤ 100 ms' },
+        },
+        {
+          name: `${kind} uploads not refused as no picture`,
+          value: uploads - refused,
+          unit: '',
+          digits: 0,
+          target: { max: 0, text: '0' },
+        },
+      );
+    } finally {
+      agent.destroy();
+      await served.stop();
+    }
+  }
+  return figures;
+}
+
 export const serverAbuseSuite: BenchSuite = {
   title: 'Sample server under abuse (127.0.0.1)',
   async run(ctx) {
@@ -462,6 +527,7 @@ export const serverAbuseSuite: BenchSuite = {
       ...(await idleSockets(ctx.distDir)),
       ...(await registrationFlood(ctx.distDir)),
       ...(await loginsBesidePages(ctx.distDir)),
+      ...(await pictureBombs(ctx.distDir)),
     ];
   },
 };

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { normalizeIP } from '@fastify/rate-limit';
 import type { ApiRouter, Envelope, Form } from '../api';
 import { fail, ok, peerAddress } from '../api';
 import type { RouteDeps } from '../routeDeps';
@@ -81,7 +82,8 @@ export function registerAccountRoutes(router: ApiRouter, deps: RouteDeps): void 
     if (!/^[0-9]{1,11}$/.test(phone)) return fail('请输入正确的注册手机号');
     if (password.length === 0) return fail('请输入密码');
     if (!platforms.has(platform)) return fail('不支持的客户端平台');
-    const address = peerAddress(request);
+    // by its /64 network for IPv6, which one client holds, as the connection caps count it
+    const address = normalizeIP(peerAddress(request));
     // Taken from the allowances before any hashing, so however many arrive at once, no more than the
     // allowed number are checked; refused after a pause, so that guessing on costs the server nothing.
     const reserved = failuresByPhone.reserve(phone);

@@ -6,6 +6,8 @@ import { loginCookie, postReply, sampleAccount, startServer, tinyJpegBase64 as t
 import { decodeBase64Strict, maxAvatarBytes, readJpegSize } from './favourites';
 import { sampleSchools } from '../data/schools';
 import { sampleMajors } from '../data/majors';
+import { maxJpegScans } from '../avatarPicture';
+import { pngBomb, progressiveJpeg } from '../hostilePictures';
 
 const tinyPng =
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR4AWIyXlX+H4SZGKAAAAAA///5ejD3AAAABklEQVQDADzYBKuqbfebAAAAAElFTkSuQmCC';
@@ -140,7 +142,13 @@ describe('avatar upload and download', () => {
     [
       'a JPEG cut short',
       Buffer.from(tinyJpeg, 'base64').subarray(0, 200).toString('base64'),
-      '头像必须是JPEG图片',
+      '头像必须是JPEG或PNG图片',
+    ],
+    ['an interlaced PNG inflating to 1,000 MiB', pngBomb(1000).toString('base64'), '头像必须是JPEG或PNG图片'],
+    [
+      'a JPEG of more scans than allowed',
+      progressiveJpeg(320, maxJpegScans).toString('base64'),
+      '头像必须是JPEG或PNG图片',
     ],
     ['nothing', '', '请选择头像图片'],
     ['a picture over the limit', Buffer.alloc(maxAvatarBytes + 3, 0).toString('base64'), '头像图片过大'],

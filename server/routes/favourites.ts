@@ -86,7 +86,7 @@ export function registerFavouriteRoutes(router: ApiRouter, deps: RouteDeps): voi
     if (!bytes) return fail('头像数据格式有误');
     if (bytes.length > maxAvatarBytes) return fail('头像图片过大');
     const picture = storedAvatar(bytes);
-    if (!picture) return fail('头像必须是JPEG图片');
+    if (!picture) return fail('头像必须是JPEG或PNG图片');
     if (!accounts.storeAvatar(account, picture)) return fail(limitTexts.avatarsFull);
     return ok();
   });
