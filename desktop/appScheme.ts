@@ -6,7 +6,7 @@ import path from 'node:path';
  * file on the machine; this origin holds the files of the bundled dist/ folder and nothing else.
  */
 export const APP_SCHEME = 'corvantis';
-export const APP_HOST = 'app';
+const APP_HOST = 'app';
 export const APP_PAGE_URL = `${APP_SCHEME}://${APP_HOST}/index.html`;
 
 /**

@@ -67,7 +67,7 @@ function text(value: unknown, what: string): string {
 const pageHeaders = new Set(['content-type', 'cookie']);
 
 /** A request from the page, checked field by field: it crossed a process boundary. */
-export function checkHttpRequest(value: unknown): HttpRequest {
+function checkHttpRequest(value: unknown): HttpRequest {
   if (typeof value !== 'object' || value === null) throw new TypeError('not a request');
   const r = value as Record<string, unknown>;
   const url = text(r.url, 'url');

@@ -16,7 +16,7 @@ const windowsDeviceName = /^(con|prn|aux|nul|conin\$|conout\$|(com|lpt)[0-9\u00b
  * before an extension, "nul.txt", "COM1.json") opens the device, and a trailing dot or blank is
  * silently dropped, so "avatar." or "local.json " would name another file than it says.
  */
-export function isUnsafeWindowsName(segment: string): boolean {
+function isUnsafeWindowsName(segment: string): boolean {
   if (segment === '' || segment === '.') return false;
   if (/[. ]$/.test(segment)) return true;
   const stem = segment.split('.')[0].replace(/ +$/, '');
@@ -62,7 +62,7 @@ export function confineInside(root: string, target: unknown, api: PathApi = path
 }
 
 /** The app's own folder under the documents folder: no file call of the page leaves it. */
-export const appFolderName = 'Quillaby';
+const appFolderName = 'Quillaby';
 
 /**
  * The folder the page is told is its documents folder, and the app folder every file call stays

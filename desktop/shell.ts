@@ -33,7 +33,7 @@ export function appPage(appPath: string): { distDir: string; url: string } {
 }
 
 /** The window's settings: the page gets no Node and runs sandboxed beside an isolated preload. */
-export function mainWindowOptions(preloadPath: string) {
+function mainWindowOptions(preloadPath: string) {
   return {
     title: WINDOW_TITLE,
     width: 1280,

@@ -65,7 +65,7 @@ function checkBounds(value: unknown): ViewBounds {
  * The window's whole pixels under a rectangle of the page's CSS pixels at a zoom factor. The edges
  * are rounded, not the size, so the view meets the title bar above it without a gap or overlap.
  */
-export function windowBounds(page: ViewBounds, zoom: number): ViewBounds {
+function windowBounds(page: ViewBounds, zoom: number): ViewBounds {
   const left = Math.round(page.x * zoom);
   const top = Math.round(page.y * zoom);
   const right = Math.round((page.x + page.width) * zoom);

@@ -27,7 +27,7 @@ export const sessionCookieName = 'QSESSION';
 export const secureSessionCookieName = `__Host-${sessionCookieName}`;
 
 /** The login cookie's name for a request: prefixed when the request came over https. */
-export function sessionCookieNameFor(request: Pick<FastifyRequest, 'protocol'>): string {
+function sessionCookieNameFor(request: Pick<FastifyRequest, 'protocol'>): string {
   return request.protocol === 'https' ? secureSessionCookieName : sessionCookieName;
 }
 
@@ -269,7 +269,7 @@ export class AccountBook {
 }
 
 /** Every value of the cookie `name` in a "Cookie" header, in order; empty values left out. */
-export function readCookies(header: string | undefined, name: string): string[] {
+function readCookies(header: string | undefined, name: string): string[] {
   if (!header) return [];
   const values: string[] = [];
   for (const part of header.split(/;\s*|,\s*/)) {

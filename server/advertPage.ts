@@ -13,7 +13,7 @@ export const advertPageLinks = {
   phone: { text: '拨打电话', href: 'tel:10086' },
 } as const;
 
-export const advertPagePath = '/advert';
+const advertPagePath = '/advert';
 
 function page(title: string, body: string): string {
   return `<!doctype html>

@@ -10,7 +10,7 @@ export interface Envelope {
   property?: Record<string, unknown>;
 }
 
-export interface ApiContext {
+interface ApiContext {
   form: Form;
   request: FastifyRequest;
   reply: FastifyReply;

@@ -53,7 +53,7 @@ function mcusOfScan(frame: JpegFrame, ids: number[]): number | null {
  * a scan may hold no more restart markers than its intervals need: the decoder resynchronises on
  * what it cannot read, and so could find scans this walk never saw.
  */
-export function readJpeg(bytes: Uint8Array): { width: number; height: number; scans: number } | null {
+function readJpeg(bytes: Uint8Array): { width: number; height: number; scans: number } | null {
   const n = bytes.length;
   if (n < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
   let frame: JpegFrame | null = null;

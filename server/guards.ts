@@ -11,7 +11,7 @@ import { expiredLoginText, type AccountBook } from './accounts';
 import { limitTexts, type ServerLimits } from './limits';
 
 /** Answers `envelope` at once and closes the connection, so a body still on its way is never read. */
-export function refuseUnread(reply: FastifyReply, envelope: Envelope, status = 200): FastifyReply {
+function refuseUnread(reply: FastifyReply, envelope: Envelope, status = 200): FastifyReply {
   return reply
     .code(status)
     .header('Connection', 'close')
@@ -45,7 +45,7 @@ const hostPattern = /^(?:\[([0-9a-f:.]+)\]|([a-z0-9.-]+))(?::\d{1,5})?$/i;
  * same-origin, so another name is refused; an address literal cannot be rebound, and is how the
  * phone emulator reaches a server on loopback (10.0.2.2).
  */
-export function isOwnHost(host: string | undefined, names: ReadonlySet<string>): boolean {
+function isOwnHost(host: string | undefined, names: ReadonlySet<string>): boolean {
   const match = hostPattern.exec(host ?? '');
   if (!match) return false;
   if (match[1] !== undefined) return isIPv6(match[1]);
@@ -124,7 +124,7 @@ export function capConnections(server: Server, limits: ServerLimits, descriptors
 }
 
 /** True while the request's client address is within its allowance of the window. */
-export type AddressAllowance = (request: FastifyRequest) => Promise<boolean>;
+type AddressAllowance = (request: FastifyRequest) => Promise<boolean>;
 
 /** The per-address allowances of logins and registrations (@fastify/rate-limit's store). */
 export interface AddressRates {

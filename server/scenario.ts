@@ -21,7 +21,7 @@ export interface Scenario {
   variant?: string;
 }
 
-export const scenarioKinds: readonly ScenarioKind[] = [
+const scenarioKinds: readonly ScenarioKind[] = [
   'normal',
   'empty',
   'message',
@@ -136,7 +136,7 @@ const loopbackHost = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,
  * is judged, and besides: a page that names itself must have reached the server by a loopback
  * name, so a DNS name that points here (rebinding) is foreign too.
  */
-export function hasForeignOrigin(request: FastifyRequest): boolean {
+function hasForeignOrigin(request: FastifyRequest): boolean {
   if (isCrossSite(request.headers, request.protocol)) return true;
   return request.headers.origin !== undefined && !loopbackHost.test(request.headers.host ?? '');
 }

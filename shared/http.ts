@@ -17,7 +17,7 @@ export interface HttpTransport {
   forgetCookies?(url: string): Promise<void>;
 }
 
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
 /**
  * Lower-cased header names; several "set-cookie" lines are joined with ", ", the same text a

@@ -7,7 +7,7 @@ import { SchoolDataPage, type SchoolDataTab } from './SchoolDataPage';
 // found by its name, and one of the detail page's three data buttons. These models know only what
 // the road needs of those pages.
 
-export class MobileHome extends PageModel {
+class MobileHome extends PageModel {
   private searchButton() {
     return this.page.getByTestId('home-search-box');
   }

@@ -11,7 +11,7 @@ export const projectRoot = path.resolve(import.meta.dirname, '..', '..');
  * setup), so two runs at once never serve each other's half-written builds; E2E_SKIP_BUILD=1 runs
  * share the folder below.
  */
-export function distRoot(): string {
+function distRoot(): string {
   return process.env.E2E_DIST_ROOT ?? path.join(projectRoot, '.tmp', 'e2e-dist');
 }
 

@@ -61,7 +61,7 @@ export function findMajor(id: unknown): SampleMajor | undefined {
 }
 
 /** The undergraduate major of that name (for tests and sample favourites). */
-export function undergraduateMajorNamed(name: string): SampleMajor {
+function undergraduateMajorNamed(name: string): SampleMajor {
   for (const m of majorIndex().values()) {
     if (m.batch === 1 && m.major_name === name) return findMajor(m.id)!;
   }

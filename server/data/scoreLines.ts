@@ -23,7 +23,7 @@ const combinedTrackProvinces = new Set(['山东', '北京', '天津', '浙江', 
 
 export const sampleYears: readonly number[] = [2019, 2020, 2021, 2022, 2023];
 /** The years of the major score lines and the enrolment plans. */
-export const majorYears: readonly number[] = [2021, 2022, 2023];
+const majorYears: readonly number[] = [2021, 2022, 2023];
 
 /** The school fields the figures are derived from. */
 export type ScoreSchool = Pick<

@@ -27,7 +27,7 @@ const maxRank = 2n ** 63n - 1n;
 const maxReadIds = 1000;
 
 /** The record of an account as the login and the profile load send it. */
-export function userRecord(account: Account): Record<string, unknown> {
+function userRecord(account: Account): Record<string, unknown> {
   return {
     user_id: account.userId,
     user_nickName: account.phone,
@@ -40,7 +40,7 @@ export function userRecord(account: Account): Record<string, unknown> {
 }
 
 /** The subject codes a province accepts. */
-export function subjectCodesFor(province: number): readonly string[] {
+function subjectCodesFor(province: number): readonly string[] {
   return combinedTrackProvinces.has(province) ? ['1'] : ['2', '3'];
 }
 
@@ -53,7 +53,7 @@ function field(form: Form, name: string): string {
 }
 
 /** The client escapes backslashes and double quotes in every value; free texts are kept as typed. */
-export function unescapeFormValue(text: string): string {
+function unescapeFormValue(text: string): string {
   return text.replace(/\\(["\\])/g, '$1');
 }
 

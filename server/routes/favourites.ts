@@ -12,7 +12,7 @@ import { storedAvatar } from '../avatarPicture';
 export { readJpegSize } from '../avatarPicture';
 
 /** Rows per page of the favourite lists. */
-export const favouritesPageSize = 10;
+const favouritesPageSize = 10;
 
 /** The largest avatar picture the server keeps; a 256-pixel JPEG is a small fraction of it. */
 export const maxAvatarBytes = 1024 * 1024;

@@ -39,7 +39,7 @@ export function predictionKeyFrom(env: NodeJS.ProcessEnv): Buffer {
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** The plain text of "postpara", or null for anything that is not Base64 of AES-128-ECB text. */
-export function decryptPostpara(postpara: string | undefined, key: Buffer): string | null {
+function decryptPostpara(postpara: string | undefined, key: Buffer): string | null {
   if (postpara === undefined || postpara.length > 4096) return null;
   if (
     !/^(?:[A-Za-z0-9+/]{4})+$|^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)$/.test(postpara)
@@ -56,7 +56,7 @@ export function decryptPostpara(postpara: string | undefined, key: Buffer): stri
   }
 }
 
-export type PredictionFlag = 'chong' | 'wen' | 'bao';
+type PredictionFlag = 'chong' | 'wen' | 'bao';
 
 export interface PredictionQuery {
   page: number;
@@ -139,7 +139,7 @@ function admitted(province: string, subject: string): Admitted[] {
  * down to a better rank than r (0.7 r to r), match ones just below it (r to 1.25 r), safety ones
  * well below it (1.25 r to 2 r).
  */
-export function predictionBand(flag: PredictionFlag, rank: number): [from: number, to: number] {
+function predictionBand(flag: PredictionFlag, rank: number): [from: number, to: number] {
   switch (flag) {
     case 'chong':
       return [Math.floor(rank * 0.7), rank];
@@ -215,7 +215,7 @@ export function rankedSchools(type: RankingType): RankedRow[] {
 let manyRanked: RankedRow[] | null = null;
 
 /** The bench's 1,000 schools, ranked 1 to 1,000 in every ranking (sample figures). */
-export function manyRankedSchools(): RankedRow[] {
+function manyRankedSchools(): RankedRow[] {
   manyRanked ??= manySampleSchools()
     .slice(0, manyRankedCount)
     .map((school, i) => {

@@ -30,7 +30,7 @@ function decimal(value: string | undefined, maxDigits: number): number | null {
 }
 
 /** Undoes the app's escaping of form values (a backslash before a backslash or a double quote). */
-export function unescapeFormValue(value: string): string {
+function unescapeFormValue(value: string): string {
   return value.replace(/\\([\\"])/g, '$1');
 }
 

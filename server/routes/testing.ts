@@ -5,7 +5,7 @@ import type { RouteDeps } from '../routeDeps';
 import { apiRoot } from '../app';
 
 /** The account that the test login signs in. */
-export const testPhone = '13900000099';
+const testPhone = '13900000099';
 
 /**
  * Routes for the request client's own tests, never part of the served app: pass them as

@@ -33,7 +33,7 @@ export const introText = [
 ].join('');
 
 /** "Corvantis", the platform and the version, each line ended; the version is empty when unreadable. */
-export async function loadVersionLine(): Promise<string> {
+async function loadVersionLine(): Promise<string> {
   const name = AppUtil.platformName();
   let version = '';
   if (capabilities().isDesktop) {

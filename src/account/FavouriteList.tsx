@@ -10,7 +10,7 @@ import { ApiClient } from '../services/ApiClient';
 import { AppConstants } from '../services/AppConstants';
 
 /** The pages of a favourite list: "curPage" alone; the server knows the user by the login cookie. */
-export function favouritesSender(path: string): PageSender {
+function favouritesSender(path: string): PageSender {
   return (page, reply) => void ApiClient.post(path, reply, { curPage: String(page) });
 }
 

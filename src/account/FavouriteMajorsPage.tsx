@@ -7,7 +7,7 @@ import type { MajorDetailArgs } from '../majors/routes';
 import { FavouriteListPage } from './FavouriteList';
 import { colours } from '../components/colours';
 
-export const favouriteMajorsPath = '/getCollectMajorList';
+const favouriteMajorsPath = '/getCollectMajorList';
 
 /** A text field of a row; a number as its decimal text; anything else (absent too) as the empty text. */
 function text(row: Record<string, unknown>, key: string): string {
@@ -18,7 +18,7 @@ function text(row: Record<string, unknown>, key: string): string {
 }
 
 /** "[group -> category]" over the major's name; a tap opens the major with its favourite flag set. */
-export function MajorCard({ row }: { row: Record<string, unknown> }) {
+function MajorCard({ row }: { row: Record<string, unknown> }) {
   const nav = useNavigator();
   const args: MajorDetailArgs = {
     majorName: text(row, 'major_name'),

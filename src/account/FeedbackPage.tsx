@@ -13,7 +13,7 @@ import { LocalStore } from '../services/LocalStore';
 import { blurInput } from './formParts';
 import { CodePointIcon } from './codePointIcon';
 
-export const feedbackMaxLength = 2000;
+const feedbackMaxLength = 2000;
 
 const hint = '关于APP在使用过程中的任何问题或想法，告诉我们吧，让我们为您提供更好的服务。';
 

@@ -20,9 +20,9 @@ import { LogoutEvent, ProfileChangedEvent } from '../services/events';
 import defaultAvatar from '../assets/images/defaultavatar.png';
 import { avatarSavedResult, downloadAvatar, readAvatarFileImage, type AvatarFileImage } from './avatarFile';
 
-export const expiredLoginReply = '登录状态已过期，请重新登录';
-export const expiredLoginSnack = '登录状态已过期，请退出并重新登录';
-export const avatarOnPhonesOnly = '请至手机移动端设置头像';
+const expiredLoginReply = '登录状态已过期，请重新登录';
+const expiredLoginSnack = '登录状态已过期，请退出并重新登录';
+const avatarOnPhonesOnly = '请至手机移动端设置头像';
 
 /** What the page shows; every field is loaded from the store, the server or the avatar file. */
 export interface MyPageFields {
@@ -35,7 +35,7 @@ export interface MyPageFields {
   collectedMajorCount: string;
 }
 
-export const initialMyPageFields: MyPageFields = {
+const initialMyPageFields: MyPageFields = {
   userNameText: null,
   provinceText: '',
   scoreText: '',

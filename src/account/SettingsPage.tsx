@@ -27,7 +27,7 @@ const failedText = '服务请求异常。';
 const loggedOutText = '账号已退出。';
 
 /** The update check of the "版本更新" row; its dialogs show only while the page is open. */
-export async function checkUpdate(outer: StackController, route: RouteHandle): Promise<void> {
+async function checkUpdate(outer: StackController, route: RouteHandle): Promise<void> {
   const can = capabilities();
   if (can.isWeb) return;
   const phone = can.isPhone;
@@ -60,7 +60,7 @@ export async function checkUpdate(outer: StackController, route: RouteHandle): P
  * The logout: the recently read ids go to the server first when there are any; whatever it
  * answers, the store is cleared and the event fired, also when the page has been left meanwhile.
  */
-export async function logout(outer: StackController, route: RouteHandle): Promise<void> {
+async function logout(outer: StackController, route: RouteHandle): Promise<void> {
   const finish = async () => {
     try {
       // The cookie first: a failure here leaves the login whole, and nothing claims a logout.

@@ -8,7 +8,7 @@ import { looksLikeImage } from './avatarImage';
 export const avatarSavedResult = 'local';
 
 /** The avatar download gives up after this long, like every request of the app. */
-export const avatarDownloadTimeoutMs = 12_000;
+const avatarDownloadTimeoutMs = 12_000;
 
 /**
  * The picture of the avatar file as it is on the device now: the file's bytes are read anew for

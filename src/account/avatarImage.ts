@@ -5,10 +5,10 @@ import type { Rect } from '../platform';
 export type CropArea = Rect;
 
 /** Crops larger than this on both sides are scaled down until their shorter side has it. */
-export const avatarSide = 256;
+const avatarSide = 256;
 
 /** JPEG quality of the saved avatar: small enough to upload quickly, no visible blocks at 256 px. */
-export const avatarJpegQuality = 0.9;
+const avatarJpegQuality = 0.9;
 
 /**
  * The scale of the saved crop: 1, unless the crop is wider and taller than 256 pixels; then the

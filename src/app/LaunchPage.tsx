@@ -15,8 +15,8 @@ import { startLaunchWait, type LaunchWait } from './launchWait';
 import launcherIcon from '../assets/images/ic_launcher.png';
 
 export const mainPageRoute = 'route_main_page' as const;
-export const advertMilliseconds = 5000;
-export const advertStepMilliseconds = 1000;
+const advertMilliseconds = 5000;
+const advertStepMilliseconds = 1000;
 
 /** The wait begun before the page was drawn; without one the page begins its own. */
 export interface LaunchPageArgs {

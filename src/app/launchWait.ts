@@ -2,7 +2,7 @@ import { ApiClient } from '../services/ApiClient';
 import { isRow } from '../services/replyRows';
 import type { BannerRow } from '../components/bannerRows';
 
-export const plainLaunchMilliseconds = 1000;
+const plainLaunchMilliseconds = 1000;
 
 /** What the launch page does: the one advert the server offers, or its plain second. */
 export type LaunchOutcome = { kind: 'advert'; row: BannerRow } | { kind: 'plain' };

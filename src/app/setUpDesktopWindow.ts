@@ -1,7 +1,7 @@
 import { capabilities, platform } from '../platform';
 import { desktopWindowFrame } from './windowGeometry';
 
-export const windowTitle = 'Corvantis';
+const windowTitle = 'Corvantis';
 
 // The window requests are fire-and-forget: a refused one leaves the window as the shell made it.
 function ignore(p: Promise<unknown>): void {

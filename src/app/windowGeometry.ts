@@ -1,7 +1,7 @@
 import type { Rect } from '../platform';
 
-export const minWindowWidth = 800;
-export const minWindowHeight = 600;
+const minWindowWidth = 800;
+const minWindowHeight = 600;
 
 /** To the nearest whole number, halves away from zero (Math.round sends -0.5 up to -0). */
 export function roundHalfAwayFromZero(x: number): number {

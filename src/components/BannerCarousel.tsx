@@ -9,9 +9,9 @@ import { ownsHorizontalDrag } from './KeptTabView';
 import { colours } from './colours';
 import { isRow } from '../services/replyRows';
 
-export const bannerRepeatCount = 2000;
-export const autoPlayPeriodMs = 4000;
-export const pageAnimationMs = 300;
+const bannerRepeatCount = 2000;
+const autoPlayPeriodMs = 4000;
+const pageAnimationMs = 300;
 const dragStartPx = 8;
 
 /**

@@ -12,7 +12,7 @@ export const dropdownAnimationMs = 300;
 const ClosedArrow = iconsByCodePoint.get(codePoints.arrowDropDown)!;
 const OpenArrow = iconsByCodePoint.get(codePoints.arrowDropUp)!;
 const SelectedMark = iconsByCodePoint.get(codePoints.check)!;
-export const optionRowHeight = 40;
+const optionRowHeight = 40;
 
 /** The height owners give a panel of `optionCount` options: five rows show at once, more scroll. */
 export function dropdownPanelHeight(optionCount: number): number {
@@ -57,7 +57,7 @@ function useController(controller: DropdownFilterController): void {
   useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
 }
 
-export interface DropdownFilterHeaderItem {
+interface DropdownFilterHeaderItem {
   title: string;
 }
 

@@ -5,7 +5,7 @@ import { blue } from '@mui/material/colors';
 import { colours } from './colours';
 import { useWindowWidth } from './hooks';
 
-export const foldedLines = 4;
+const foldedLines = 4;
 const fontSizePx = 14;
 /** Only for telling whether a text needs more than four lines; the drawn text keeps its own. */
 const measuringLineHeight = 2;

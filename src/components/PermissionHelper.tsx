@@ -5,7 +5,7 @@ import { getOuterNavigator } from '../navigation/Navigator';
 import type { StackController } from '../navigation/StackController';
 import { platform, type PermissionKind, type PermissionStatus } from '../platform';
 
-export type PermissionOutcome = 'granted' | 'denied' | 'disabled' | 'restricted' | 'undetermined';
+type PermissionOutcome = 'granted' | 'denied' | 'disabled' | 'restricted' | 'undetermined';
 
 export interface PermissionRequestOptions {
   /** Runs once when the permission is granted. */
@@ -23,7 +23,7 @@ export interface PermissionRequestOptions {
 }
 
 /** How the dialog title names each permission. */
-export const permissionNames: Record<PermissionKind, string> = {
+const permissionNames: Record<PermissionKind, string> = {
   photos: '相册',
   storage: '存储',
   camera: '相机',

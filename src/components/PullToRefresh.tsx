@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 
 /** How far the indicator must be pulled for a release to refresh. */
-export const pullTriggerDistance = 64;
+const pullTriggerDistance = 64;
 const maxPullDistance = 96;
 /** Movement before a press counts as a pull, so taps and small jitters stay taps. */
 const pullSlop = 8;

@@ -11,15 +11,15 @@ import { useMountedRef } from './hooks';
 /** The first row of an update reply: texts shown as they come. */
 export type UpdateRow = Record<string, unknown>;
 
-export const statusNone = 'None';
-export const statusOpened = '浏览器打开成功';
-export const statusFailed = '浏览器打开异常';
+const statusNone = 'None';
+const statusOpened = '浏览器打开成功';
+const statusFailed = '浏览器打开异常';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export interface UpdateDialogProps {
+interface UpdateDialogProps {
   row: UpdateRow;
   forced: boolean;
   close: () => void;
@@ -29,7 +29,7 @@ export interface UpdateDialogProps {
  * Offers a newer version: its title, notes and two download links. A forced update cannot be
  * dismissed; links go to the system browser only.
  */
-export function UpdateDialog({ row, forced, close }: UpdateDialogProps) {
+function UpdateDialog({ row, forced, close }: UpdateDialogProps) {
   const [status, setStatus] = useState(statusNone);
   const mounted = useMountedRef();
 

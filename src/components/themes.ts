@@ -4,7 +4,7 @@ import { zhCN } from '@mui/material/locale';
 import { colours } from './colours';
 
 /** The light-blue swatch of the main frame's own root: every page inside the tabs takes it. */
-export const themePrimarySwatch = lightBlue;
+const themePrimarySwatch = lightBlue;
 
 /**
  * The toolkit's fonts, then each system's Chinese font by name. Without the Chinese names every
@@ -12,7 +12,7 @@ export const themePrimarySwatch = lightBlue;
  * but far slower to lay out, which made the first visit of a page twice as slow as the next. The
  * generic family stays before them, so every glyph it has is drawn as before.
  */
-export const appFontFamily = [
+const appFontFamily = [
   'Roboto',
   'Helvetica',
   'Arial',

@@ -19,7 +19,7 @@ export type PageSender = (page: number, reply: PageReply) => void;
  * - `complete`: every row is loaded (or the server has no more); draw the end footer below the rows;
  * - `failed`: a page failed; draw the failure text below the rows (or alone when there are none).
  */
-export type PagedListStatus = 'idle' | 'loading' | 'more' | 'complete' | 'failed';
+type PagedListStatus = 'idle' | 'loading' | 'more' | 'complete' | 'failed';
 
 export interface PagedListOptions {
   /** The entry of the reply's "property" that holds the total, e.g. "countResult". */

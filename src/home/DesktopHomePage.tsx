@@ -16,7 +16,7 @@ import { PictureArea, useHomeBanners } from './homeParts';
 import { categoryPicture, homePictures } from './homePictures';
 import { counterText, greetingFor, initialGreeting, readCountWith } from './homeRules';
 
-export const desktopSlogan = ['读书破万卷，下笔如有神', '兴酣落笔摇五岳，诗成笑傲凌沧洲'] as const;
+const desktopSlogan = ['读书破万卷，下笔如有神', '兴酣落笔摇五岳，诗成笑傲凌沧洲'] as const;
 
 interface Counts {
   read: string;
@@ -24,7 +24,7 @@ interface Counts {
 }
 
 /** The greeting line and the counters line, exactly as drawn. */
-export function greetingLines(greeting: string, counts: Counts): [string, string] {
+function greetingLines(greeting: string, counts: Counts): [string, string] {
   return [`Hi, ${greeting}\n`, `您已累计阅读文章${counts.read}篇, 写笔记${counts.notes}篇.\n`];
 }
 

@@ -24,7 +24,7 @@ const snackRoom = 64;
  * The origins an advert's view never loads: the app's API and file server. The view may share the
  * host's cookie store with the app (Android), so a page of theirs loaded there would carry the login.
  */
-export function refusedAdvertOrigins(): string[] {
+function refusedAdvertOrigins(): string[] {
   const origins = [webOriginOf(BuildConfig.apiBaseUrl), webOriginOf(BuildConfig.fileBaseUrl)];
   return [...new Set(origins.filter((o): o is string => o !== null))];
 }

@@ -22,7 +22,7 @@ import { homePictures } from './homePictures';
 export const shareText =
   'Corvantis，全新升级，基于大数据的志愿智能分析，为您的志愿填报保驾护航！\n多一份信息，多一份成功把握！';
 
-export const mobileSlogan = ['十年寒窗，今朝提名', '兴酣落笔摇五岳，诗成笑傲凌沧洲'] as const;
+const mobileSlogan = ['十年寒窗，今朝提名', '兴酣落笔摇五岳，诗成笑傲凌沧洲'] as const;
 
 interface RiskCard {
   title: string;
@@ -34,7 +34,7 @@ interface RiskCard {
 }
 
 // The badge colours are 0xC8 alpha over pure red, orange and green.
-export const riskCards: readonly RiskCard[] = [
+const riskCards: readonly RiskCard[] = [
   {
     title: '冲刺院校',
     badge: '风险\n极大',
@@ -61,7 +61,7 @@ export const riskCards: readonly RiskCard[] = [
   },
 ];
 
-export const rankingEntries: readonly { badge: string; name: string }[] = [
+const rankingEntries: readonly { badge: string; name: string }[] = [
   { badge: 'E', name: 'ESI国际排名' },
   { badge: 'Q', name: 'QS世界大学排名' },
   { badge: '泰', name: '泰晤士世界排名' },

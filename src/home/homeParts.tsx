@@ -7,7 +7,7 @@ import { BannerCarousel } from '../components/BannerCarousel';
 import { useBannerRows } from '../components/useBannerRows';
 
 /** 0 loading, 1 banners shown, 2 no banners. */
-export type BannerState = 0 | 1 | 2;
+type BannerState = 0 | 1 | 2;
 
 export interface HomeBanners {
   state: BannerState;

@@ -9,8 +9,8 @@ import {
   type MajorGroup,
 } from './MajorCatalogue';
 
-export const undergraduateLevelLabel = '本科';
-export const vocationalLevelLabel = '专科（高职）';
+const undergraduateLevelLabel = '本科';
+const vocationalLevelLabel = '专科（高职）';
 
 /**
  * What the catalogue page shows: the level and group labels of its filter bar, the two panels'

@@ -35,7 +35,7 @@ const ShownContext = createContext(true);
  * the platforms' double-tap interval, so the second tap of a double tap never lands on the page or
  * the dialog that the first one showed.
  */
-export const pageChangeTapGuardMs = 300;
+const pageChangeTapGuardMs = 300;
 
 let outerStack: StackController | null = null;
 

@@ -67,7 +67,7 @@ export function createWebPlatform(name: PlatformName): Platform {
 }
 
 /** The phones, inside the Capacitor shell; `os` is Capacitor's "android" or "ios". */
-export function createCapacitorPlatform(name: PlatformName, os: string): Platform {
+function createCapacitorPlatform(name: PlatformName, os: string): Platform {
   return {
     host: 'capacitor',
     name,

@@ -33,7 +33,7 @@ export function hostKindOf(facts: HostFacts): HostKind {
   return facts.hasWindow ? 'browser' : 'node';
 }
 
-export function isPlatformName(value: unknown): value is PlatformName {
+function isPlatformName(value: unknown): value is PlatformName {
   return typeof value === 'string' && (platformNames as readonly string[]).includes(value);
 }
 

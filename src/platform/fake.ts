@@ -29,7 +29,7 @@ export function createFetchTransport(): HttpTransport {
 /** A stored preference as the app wrote it: text, flag or list of texts. */
 export type FakePreferenceValue = string | boolean | string[];
 
-export type WindowCall =
+type WindowCall =
   | { op: 'getWindowInfo' }
   | { op: 'setFrame'; frame: Rect }
   | { op: 'setTitle'; title: string }
@@ -58,14 +58,14 @@ export interface FakePlatformOptions {
 }
 
 /** An embedded view the fake opened. */
-export interface FakeWebView {
+interface FakeWebView {
   options: WebViewOptions;
   bounds: ViewBounds;
   closed: boolean;
 }
 
 /** What a test can see and steer; every list records calls in order. */
-export interface FakeControls {
+interface FakeControls {
   readonly preferences: Map<string, FakePreferenceValue>;
   readonly documents: VirtualDocuments;
   /** Text of a file under '/docs', or undefined when there is none. */
@@ -103,7 +103,7 @@ export interface FakePlatform extends Platform {
   readonly fake: FakeControls;
 }
 
-export const FAKE_DOCUMENTS_PATH = '/docs';
+const FAKE_DOCUMENTS_PATH = '/docs';
 
 /** Typed getters fail on a value of another kind, as the real stores do. */
 function typed<T>(

@@ -16,27 +16,27 @@ import type { SchoolRow } from '../schools/SchoolRow';
 import { postPredictionRequest, type PredictionFlag } from './predictionRequest';
 
 /** What sets the three lists apart: the request flag, the count line's text and its colour. */
-export interface PredictionKind {
+interface PredictionKind {
   flag: PredictionFlag;
   /** Follows "共" and the count. */
   headerText: string;
   headerColour: string;
 }
 
-export const PredictionKind = {
+const PredictionKind = {
   Reach: { flag: 'chong', headerText: '所冲刺院校（风险极大）', headerColour: colours.reachRed },
   Match: { flag: 'wen', headerText: '所稳妥院校（风险适中）', headerColour: 'rgba(255, 117, 0, 0.902)' },
   Safety: { flag: 'bao', headerText: '所保底院校（风险较小）', headerColour: '#00FF00' },
 } as const satisfies Record<string, PredictionKind>;
 
 /** The reply message of a prediction without schools; like "Success" without rows, not a failure. */
-export const noPredictionText = '暂无院校预测数据';
+const noPredictionText = '暂无院校预测数据';
 
 /** The banner's height is the screen width divided by 2.35. */
 export const bannerHeightRatio = 0.425531914893617;
 
 /** The count line: "共", the total and the kind's text; "暂无预测院校" below one school. */
-export function countHeaderText(kind: PredictionKind, total: number): string {
+function countHeaderText(kind: PredictionKind, total: number): string {
   return total < 1 ? '暂无预测院校' : `共${total}${kind.headerText}`;
 }
 
@@ -57,7 +57,7 @@ function usePredictionBanner(): readonly BannerRow[] | null {
  * One list of predicted schools for the stored exam profile: a banner, the count line and the
  * schools, page by page, with pull-to-refresh; a tap on a school opens its detail page.
  */
-export function PredictionList({ kind }: { kind: PredictionKind }) {
+function PredictionList({ kind }: { kind: PredictionKind }) {
   // the banner is asked for first, then the first page, as the list is set up
   const banner = usePredictionBanner();
   // a resized window draws the banner again at its new width's height

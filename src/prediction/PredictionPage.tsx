@@ -6,7 +6,7 @@ import { TabbedNotesPage } from './TabbedNotesPage';
 
 export const predictionTabLabels = ['冲刺院校', '稳妥院校', '保底院校'] as const;
 
-export const predictionNotes: readonly NotesSection[] = [
+const predictionNotes: readonly NotesSection[] = [
   {
     heading: ' 一般性说明',
     paragraph:

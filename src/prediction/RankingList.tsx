@@ -20,7 +20,7 @@ export function rankingSecondText(kind: RankingKind, row: SchoolRow): string {
 }
 
 /** The pages of one ranking: "curPage", then "ranktype". */
-export function rankingSender(kind: RankingKind): PageSender {
+function rankingSender(kind: RankingKind): PageSender {
   return (page, reply) =>
     void ApiClient.post(rankListPath, reply, { curPage: String(page), ranktype: kind.ranktype });
 }
@@ -58,7 +58,7 @@ const Second = styled('span')({
 });
 
 /** One school of a ranking: its domestic rank in a box, name, second text and chips; opens its detail. */
-export const RankingRow = memo(function RankingRow({ kind, row }: { kind: RankingKind; row: SchoolRow }) {
+const RankingRow = memo(function RankingRow({ kind, row }: { kind: RankingKind; row: SchoolRow }) {
   const nav = useNavigator();
   const open = () => void nav.push('schoolDetail', { row, collected: false });
   return (

@@ -15,7 +15,7 @@ import { NotesDrawer, type NotesSection } from './NotesDrawer';
 const NotesIcon = glyph(codePoints.descriptionOutlined);
 
 /** A first tab as a caller may pass it: a whole number within the tabs, else the first tab. */
-export function firstTabOf(initialTab: unknown, tabCount: number): number {
+function firstTabOf(initialTab: unknown, tabCount: number): number {
   return typeof initialTab === 'number' &&
     Number.isInteger(initialTab) &&
     initialTab >= 0 &&

@@ -6,7 +6,7 @@ import { AppUtil } from '../services/AppUtil';
 import { encryptPayload } from '../services/encryptPayload';
 import { LocalStore } from '../services/LocalStore';
 
-export const predictionPath = '/getSchoolPredict';
+const predictionPath = '/getSchoolPredict';
 
 /** The list flag the server knows: reach, match and safety schools. */
 export type PredictionFlag = 'chong' | 'wen' | 'bao';

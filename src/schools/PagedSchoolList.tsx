@@ -8,7 +8,7 @@ import { AppConstants } from '../services/AppConstants';
 import { SchoolListItem } from './SchoolListItem';
 import type { SchoolRow } from './SchoolRow';
 
-export function FailureText() {
+function FailureText() {
   return (
     <Typography sx={{ color: colours.hintGrey, fontSize: 18, lineHeight: 1.5, textAlign: 'center', py: 2 }}>
       {AppConstants.requestFailedText}

@@ -16,7 +16,7 @@ import type { SchoolRow } from './SchoolRow';
 import { SchoolScoreLineTab } from './SchoolScoreLineTab';
 import { useSchoolFavourite } from './useSchoolFavourite';
 
-export const schoolDataTabLabels = ['院校分数线', '专业分数线', '招生计划'] as const;
+const schoolDataTabLabels = ['院校分数线', '专业分数线', '招生计划'] as const;
 
 const tabViews: readonly ((row: SchoolRow) => ReactNode)[] = [
   (row) => <SchoolScoreLineTab row={row} />,

@@ -34,7 +34,7 @@ const FilterIcon = glyph(codePoints.filterAlt);
 const SectionIcon = glyph(codePoints.accountBalance);
 
 /** The pages of one condition: the form holds "schoolCondition" and "curPage", in this order. */
-export function schoolListSender(condition: string, post: PostRequest = postViaClient): PageSender {
+function schoolListSender(condition: string, post: PostRequest = postViaClient): PageSender {
   return (page, reply) =>
     void post(schoolListPath, reply, { schoolCondition: condition, curPage: String(page) });
 }

@@ -20,7 +20,7 @@ const ClearIcon = glyph(codePoints.cancel);
 export const schoolListByNamePath = '/getSchoolListByName';
 
 /** The pages of one search: the form holds "keyname" and "curPage", in this order. */
-export function schoolNameSender(keyname: string): PageSender {
+function schoolNameSender(keyname: string): PageSender {
   return (page, reply) =>
     void ApiClient.post(schoolListByNamePath, reply, { keyname, curPage: String(page) });
 }

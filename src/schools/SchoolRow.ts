@@ -45,7 +45,7 @@ export function schoolIdOf(row: SchoolRow): string {
 }
 
 /** The school-type name at "type_s"; undefined when the table has no entry there. */
-export function schoolTypeName(typeS: number): string | undefined {
+function schoolTypeName(typeS: number): string | undefined {
   return typeS >= 0 && typeS < AppConstants.schoolTypeNames.length
     ? AppConstants.schoolTypeNames[typeS]
     : undefined;

@@ -25,7 +25,7 @@ const columns: readonly ColumnSpec[] = [
   { width: 0.19, heading: <StackedHeading lines={['最高分', '最高位次', '最高线差']} /> },
 ];
 
-export function SchoolScoreTable({ lines }: { lines: readonly SchoolScoreLine[] }) {
+function SchoolScoreTable({ lines }: { lines: readonly SchoolScoreLine[] }) {
   return (
     <DataTable
       columns={columns}

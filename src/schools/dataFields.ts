@@ -5,7 +5,7 @@
 import { isRow } from '../services/replyRows';
 
 /** The placeholder for a figure the server does not give. */
-export const missingFigure = '-';
+const missingFigure = '-';
 
 /** A code table of the option tables: labels parallel to their code texts. */
 export interface CodeTable {
@@ -33,7 +33,7 @@ export function codeOf(table: CodeTable, label: string): string | undefined {
 const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A number, or a text that holds one decimal number; null for anything else. */
-export function numberOf(value: unknown): number | null {
+function numberOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string') {
     const t = value.trim();

@@ -15,7 +15,7 @@ import { AppConstants } from '../services/AppConstants';
 import { colours } from '../components/colours';
 
 const headingColour = '#FF4C00';
-export const dataRowHeight = 70;
+const dataRowHeight = 70;
 
 export interface ColumnSpec {
   /** Fraction of the screen width. */
@@ -177,7 +177,7 @@ export function LineCell({ text }: { text: string }) {
 }
 
 /** A major's name, up to three lines, cut with an ellipsis. */
-export function NameCell({ text }: { text: string }) {
+function NameCell({ text }: { text: string }) {
   return (
     <td className="name">
       <span>{text}</span>
@@ -197,7 +197,7 @@ export function LinesCell({ lines, grey = false }: { lines: readonly string[]; g
 }
 
 /** A table row that opens the major-name dialog; the whole row is the tap target. */
-export function TappableRow({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+function TappableRow({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   return (
     // a table row keeps its row semantics; Enter and Space make it work from the keyboard too
     <tr

@@ -19,19 +19,19 @@ import {
   type DataCodeTables,
 } from './dataFields';
 
-export type MajorEntries<E> = Map<string, E>;
-export type BatchLevel<E> = Map<string, MajorEntries<E>>;
-export type SubjectLevel<E> = Map<string, BatchLevel<E>>;
-export type YearLevel<E> = Map<string, SubjectLevel<E>>;
+type MajorEntries<E> = Map<string, E>;
+type BatchLevel<E> = Map<string, MajorEntries<E>>;
+type SubjectLevel<E> = Map<string, BatchLevel<E>>;
+type YearLevel<E> = Map<string, SubjectLevel<E>>;
 /** category code -> year -> subject-type code -> batch code -> major code -> entry */
-export type MajorDataMap<E> = Map<string, YearLevel<E>>;
+type MajorDataMap<E> = Map<string, YearLevel<E>>;
 
 export const majorFilterPlaceholders = ['类别', '招生年', '文理科', '批次'] as const;
 
 /** The messages with which the server says that it has no data for the province. */
 export const noDataMessages: readonly string[] = ['Success', '暂无该省份相关数据'];
 
-export type FilterTitles = readonly [string, string, string, string];
+type FilterTitles = readonly [string, string, string, string];
 
 export interface MajorDataState<E> {
   /** The four texts of the filter bar: category, year, subject type, batch. */
@@ -84,7 +84,7 @@ function child<K, V>(map: Map<K, V>, key: K, make: () => V): V {
  * subject type, batch or major code that is missing or no whole number) is left out; a major code
  * that comes again for the same combination keeps its first place and takes the later values.
  */
-export function foldMajorRows<E>(rows: readonly unknown[], read: EntryReader<E>): MajorDataMap<E> {
+function foldMajorRows<E>(rows: readonly unknown[], read: EntryReader<E>): MajorDataMap<E> {
   const map: MajorDataMap<E> = new Map();
   for (const item of rows) {
     const row = asRow(item);
@@ -165,7 +165,7 @@ function batchesOf<E>(map: MajorDataMap<E>, titles: FilterTitles, tables: DataCo
 }
 
 /** The major map of the combination that the four titles name; empty when any level is missing. */
-export function majorEntriesFor<E>(
+function majorEntriesFor<E>(
   map: MajorDataMap<E>,
   titles: FilterTitles,
   tables: DataCodeTables,

@@ -32,7 +32,7 @@ type FigureField = (typeof figureFields)[number];
 export type SchoolScoreLine = { year: string; batch: string } & Record<FigureField, string>;
 
 /** category code -> subject-type code -> lines */
-export type ScoreLineMap = Map<string, Map<string, SchoolScoreLine[]>>;
+type ScoreLineMap = Map<string, Map<string, SchoolScoreLine[]>>;
 
 export const scoreLinePlaceholders = ['类别', '文理科'] as const;
 
@@ -61,7 +61,7 @@ export function initialSchoolScoreLineState(): SchoolScoreLineState {
 }
 
 /** The line of one row, or the reason the row cannot be shown. */
-export function readSchoolScoreLine(row: Record<string, unknown>): SchoolScoreLine | string {
+function readSchoolScoreLine(row: Record<string, unknown>): SchoolScoreLine | string {
   const figures = {} as Record<FigureField, string>;
   for (const field of figureFields) {
     const text = lineFigure(row[field]);
@@ -77,7 +77,7 @@ export function batchLabel(line: SchoolScoreLine, batches: CodeTable): string {
 }
 
 /** Folds the rows in reply order; a row that cannot be read is written to the console and left out. */
-export function foldScoreLines(rows: readonly unknown[]): ScoreLineMap {
+function foldScoreLines(rows: readonly unknown[]): ScoreLineMap {
   const map: ScoreLineMap = new Map();
   rows.forEach((item, index) => {
     const row = asRow(item);
@@ -110,7 +110,7 @@ function subjectOptionsFor(subjects: Map<string, unknown> | undefined, table: Co
 }
 
 /** The lines that the two titles name; empty when either is not a known label or has no lines. */
-export function scoreLinesFor(
+function scoreLinesFor(
   map: ScoreLineMap,
   titles: readonly [string, string],
   tables: DataCodeTables,

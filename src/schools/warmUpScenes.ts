@@ -19,7 +19,7 @@ const places: [province: string, city: string][] = [
 const kinds = ['理工', '师范', '财经', '医科', '农业', '综合'];
 
 /** A screenful of school rows, with every flag the rows draw. */
-export const sampleSchools: SchoolRow[] = Array.from({ length: 14 }, (_, i) => {
+const sampleSchools: SchoolRow[] = Array.from({ length: 14 }, (_, i) => {
   const [province, city] = places[i % places.length];
   return {
     id: String(900001 + i),

@@ -3,7 +3,7 @@ import { JsonFileStore } from '../platform/jsonFileStore/JsonFileStore';
 import { AvatarStore } from './AvatarStore';
 
 /** Store keys, exactly as earlier installations wrote them ("userProvence" included). */
-export const StoreKeys = {
+const StoreKeys = {
   isLogin: 'isLogin',
   cookie: 'cookie',
   userId: 'userID',
@@ -18,7 +18,7 @@ export const StoreKeys = {
 } as const;
 
 /** The JSON file of the "Windows" backend, relative to the documents folder. */
-export const localFileName = 'Quillaby/local.json';
+const localFileName = 'Quillaby/local.json';
 
 // One file store per host, made at its first use and shared by every later operation.
 const fileStores = new WeakMap<Platform, JsonFileStore>();

@@ -11,7 +11,7 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 /** The key bytes of a 32-character hexadecimal key text; throws on any other text. */
-export function payloadKeyBytes(keyHex: string): Uint8Array {
+function payloadKeyBytes(keyHex: string): Uint8Array {
   if (!/^[0-9a-fA-F]{32}$/.test(keyHex)) {
     throw new Error('the payload key must be 32 hexadecimal characters');
   }

@@ -29,7 +29,7 @@ function sameOriginAsBase(url: string): boolean {
 export const isLoginUrl = (url: string) => url.includes('/UserLogin');
 
 /** The cookie only ever goes back to the server it came from. */
-export const handCarriedCookie: CookieCarrier = {
+const handCarriedCookie: CookieCarrier = {
   async cookieFor(url) {
     if (!sameOriginAsBase(url)) return null;
     return LocalStore.cookie();
@@ -46,7 +46,7 @@ export const handCarriedCookie: CookieCarrier = {
  * reached, a login reply without a cookie and the logout also empty it, so an older login's cookie
  * never outlives the login.
  */
-export function jarCarriedCookie(transport: HttpTransport): CookieCarrier {
+function jarCarriedCookie(transport: HttpTransport): CookieCarrier {
   const forget = async () => {
     await transport.forgetCookies?.(`${BuildConfig.apiBaseUrl}/`);
   };

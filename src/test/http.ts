@@ -84,7 +84,7 @@ export function scriptedTransport(answer: (path: string, form: Record<string, st
   return { transport, sent };
 }
 
-export interface Post {
+interface Post {
   path: string;
   form: Record<string, string | null | undefined>;
   callback: ApiCallback;

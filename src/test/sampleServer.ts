@@ -7,7 +7,7 @@ import { loginCookie, sampleAccount, startServer } from '../../server/testKit';
 
 export { loginCookie, sampleAccount };
 
-export interface PostedForm {
+interface PostedForm {
   path: string;
   form: Record<string, string>;
   cookie: string | undefined;

@@ -40,7 +40,7 @@ export interface DesktopSession extends AppSession {
 }
 
 // The stand-in for the OS keychain: reversible, and plainly not the text itself.
-export const fakeSafeStorage: SecretStorage = {
+const fakeSafeStorage: SecretStorage = {
   isEncryptionAvailable: () => true,
   encryptString: (plain) => Buffer.from(`keychain:${plain}`, 'utf8').reverse(),
   decryptString: (data) => {

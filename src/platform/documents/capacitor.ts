@@ -13,7 +13,7 @@ import { relativeUnder } from './paths';
 const DIRECTORY = Directory.Data;
 
 /** The path text the app builds on; every call maps it back to a path relative to DIRECTORY. */
-export const CAPACITOR_DOCUMENTS_PATH = '/documents';
+const CAPACITOR_DOCUMENTS_PATH = '/documents';
 
 type Stat = { type: 'file' | 'directory' } | null;
 

@@ -8,7 +8,7 @@ import {
 } from './VirtualDocuments';
 
 /** The browser has no documents folder: a virtual one lives in IndexedDB under this root. */
-export const WEB_DOCUMENTS_PATH = '/documents';
+const WEB_DOCUMENTS_PATH = '/documents';
 
 const DB_NAME = 'corvantis-documents';
 const STORE = 'entries';
@@ -21,7 +21,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 /** Entries keyed by path in one object store; a batch of changes is one transaction. */
-export class IndexedDbEntryStore implements EntryStore {
+class IndexedDbEntryStore implements EntryStore {
   private db: Promise<IDBDatabase> | null = null;
 
   /** The factory is looked up at first use, so a browser without IndexedDB fails file calls only. */

@@ -4,7 +4,7 @@ import { registerPlugin } from '@capacitor/core';
 import type { PermissionFacility, PermissionKind, PermissionStatus } from '../types';
 
 /** The state after a request: a "prompt" that is still open means the user decided nothing. */
-export function statusOfCameraPermission(state: CameraPermissionState): PermissionStatus {
+function statusOfCameraPermission(state: CameraPermissionState): PermissionStatus {
   switch (state) {
     case 'granted':
       return 'granted';

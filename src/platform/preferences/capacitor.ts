@@ -6,7 +6,7 @@ import { EncodedPreferences, type RawTextStore } from './EncodedPreferences';
  * The native key-value store (SharedPreferences, UserDefaults) of the plugin's own group, which
  * holds nothing but this app's keys; values are JSON texts like the web's.
  */
-export function capacitorTextStore(): RawTextStore {
+function capacitorTextStore(): RawTextStore {
   return {
     get: async (key) => (await Preferences.get({ key })).value,
     set: async (key, value) => Preferences.set({ key, value }),

@@ -4,7 +4,7 @@ import { EncodedPreferences, type RawTextStore } from './EncodedPreferences';
 /** Other apps and pages may share the origin's storage; the prefix marks ours. */
 export const WEB_PREFERENCES_PREFIX = 'corvantis.';
 
-export function localStorageTextStore(storage: Storage, prefix = WEB_PREFERENCES_PREFIX): RawTextStore {
+function localStorageTextStore(storage: Storage, prefix = WEB_PREFERENCES_PREFIX): RawTextStore {
   return {
     get: async (key) => storage.getItem(prefix + key),
     set: async (key, value) => storage.setItem(prefix + key, value),
