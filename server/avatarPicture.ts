@@ -159,7 +159,7 @@ const pngChannels: Record<number, { channels: number; depths: number[] }> = {
 };
 
 // The seven passes of Adam7 interlacing: first column and row, then the steps between them.
-const adam7 = [
+export const adam7 = [
   [0, 0, 8, 8],
   [4, 0, 8, 8],
   [0, 4, 4, 8],

@@ -1,6 +1,7 @@
 // Pictures made by hand for the avatar tests and the abuse bench: well-formed in every byte a
 // decoder checks, but costing it far more than their size (or, for comparison, not).
 import zlib from 'node:zlib';
+import { adam7 } from './avatarPicture';
 
 const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -39,17 +40,8 @@ const samplesPerPixel: Record<number, number> = { 0: 1, 2: 3, 4: 2, 6: 4 };
 
 /** An Adam7-interlaced PNG of mid-grey samples (any colour type but a palette). */
 export function interlacedPng(width: number, height: number, colourType = 6, depth = 8): Buffer {
-  const passes = [
-    [0, 0, 8, 8],
-    [4, 0, 8, 8],
-    [0, 4, 4, 8],
-    [2, 0, 4, 4],
-    [0, 2, 2, 4],
-    [1, 0, 2, 2],
-    [0, 1, 1, 2],
-  ];
   const rows: Buffer[] = [];
-  for (const [x, y, dx, dy] of passes) {
+  for (const [x, y, dx, dy] of adam7) {
     const passWidth = Math.ceil((width - x) / dx);
     const passHeight = Math.ceil((height - y) / dy);
     if (passWidth <= 0 || passHeight <= 0) continue;

@@ -1,6 +1,6 @@
 // Helpers of the tests that talk to the sample server: a server without the built app, form posts
 // as the app sends them, a login of an account, and a small picture for the avatar routes.
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { apiRoot, buildServer, type SampleServer, type ServerOptions } from './app';
 import { sampleAccount } from './routes/account';
 
@@ -57,6 +57,23 @@ export async function loginCookie(
   const res = await postForm(server, '/UserLogin', { usernameemail: phone, password, platform: 'Android' });
   const cookie = res.headers['set-cookie'];
   return String(Array.isArray(cookie) ? cookie[0] : cookie);
+}
+
+/**
+ * A server for the suite with the sample account logged in, which may save its profile as often as
+ * the suite needs (a saved province is locked otherwise); gives the "resMsg" of a profile save.
+ */
+export function profileSaves(): (form: Record<string, string>) => Promise<string> {
+  let server: SampleServer;
+  let cookie: string;
+  beforeAll(async () => {
+    server = await startServer();
+    cookie = (await loginCookie(server)).split(';')[0];
+    server.accounts.provinceLockExemptPhone = sampleAccount.phone;
+  });
+  afterAll(() => server.app.close());
+  return async (form) =>
+    (await postForm(server, '/doUpdateUserInfo', form, cookie)).json<{ resMsg: string }>().resMsg;
 }
 
 /** A 2 × 2 JPEG as a browser's canvas encodes it, in Base64. */

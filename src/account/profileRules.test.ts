@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { SampleServer } from '../../server/app';
-import { loginCookie, postForm, sampleAccount, startServer } from '../../server/testKit';
+import { describe, expect, it } from 'vitest';
+import { profileSaves } from '../../server/testKit';
 import { AppConstants } from '../services/AppConstants';
 import {
   loginRecordOf,
@@ -158,18 +157,7 @@ describe('profile save', () => {
 });
 
 describe('the profile editor and the sample server', () => {
-  let server: SampleServer;
-  let cookie: string;
-  beforeAll(async () => {
-    server = await startServer();
-    cookie = (await loginCookie(server)).split(';')[0];
-    // the province of a saved profile is locked; this account may save as often as the test needs
-    server.accounts.provinceLockExemptPhone = sampleAccount.phone;
-  });
-  afterAll(() => server.app.close());
-
-  const save = async (form: Record<string, string>) =>
-    (await postForm(server, '/doUpdateUserInfo', form, cookie)).json<{ resMsg: string }>().resMsg;
+  const save = profileSaves();
 
   it('saves every subject the editor offers in each province, and the server takes no other there', async () => {
     for (const province of AppConstants.provinceNames.slice(1)) {

@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { SampleServer } from '../../server/app';
+import { describe, expect, it } from 'vitest';
 import { sampleSchools } from '../../server/data/schools';
 import {
   dataProvinceNames,
@@ -13,7 +12,7 @@ import {
 } from '../../server/data/scoreLines';
 import { parsePredictionText } from '../../server/routes/prediction';
 import { provinceOptions } from '../../server/routes/schoolCondition';
-import { loginCookie, postForm, sampleAccount, startServer } from '../../server/testKit';
+import { profileSaves } from '../../server/testKit';
 import { AppConstants } from './AppConstants';
 
 describe('AppConstants', () => {
@@ -81,26 +80,10 @@ describe('the option tables and the sample server', () => {
   const examProvinces = AppConstants.provinceNames.filter((name) => name !== anyProvince);
   const sorted = (values: Iterable<string>) => [...values].sort();
 
-  let server: SampleServer;
-  let cookie: string;
-  beforeAll(async () => {
-    server = await startServer();
-    cookie = (await loginCookie(server)).split(';')[0];
-    // the province of a saved profile is locked; this account may save as often as the test needs
-    server.accounts.provinceLockExemptPhone = sampleAccount.phone;
-  });
-  afterAll(() => server.app.close());
-
+  const save = profileSaves();
   /** The server's answer to a profile save with `provinceSet` and `keleiSet`. */
-  const saveProfile = async (provinceSet: string, keleiSet: string) =>
-    (
-      await postForm(
-        server,
-        '/doUpdateUserInfo',
-        { provinceSet, keleiSet, scoreSet: '600', weiciSet: '1200' },
-        cookie,
-      )
-    ).json<{ resMsg: string }>().resMsg;
+  const saveProfile = (provinceSet: string, keleiSet: string) =>
+    save({ provinceSet, keleiSet, scoreSet: '600', weiciSet: '1200' });
 
   it('"provinceSet": the server takes the code of every province of examination, and no other', async () => {
     const taken: number[] = [];
