@@ -75,7 +75,7 @@ function renderWarmUp(props: Parameters<typeof PageWarmUp>[0]) {
 }
 
 describe('PageWarmUp', () => {
-  it('draws each school page with its samples, hidden, sends nothing, and leaves nothing behind', async () => {
+  it('draws each school page with its samples as a visit does, hidden, sends nothing, and leaves nothing behind', async () => {
     installFake({ name: 'Android' });
     setOuterNavigator(new StackController());
     const requests = recordRequests();
@@ -91,8 +91,12 @@ describe('PageWarmUp', () => {
       ['the major score lines', (l) => within(l).queryAllByText('计算机科学与技术').length > 0],
       ['the enrolment plans', (l) => within(l).queryAllByText('4/5300').length > 0],
     ];
+    // drawn as a visit draws it: pushed over a page, with the back button and the guard of a page change
+    const asVisited = (l: HTMLElement) =>
+      l.querySelector('button[aria-label="返回"]') !== null &&
+      within(l).queryByTestId('page-change-guard') !== null;
     for (const [, seen] of shows) {
-      const layer = await until(host, seen);
+      const layer = await until(host, (l) => seen(l) && asVisited(l));
       expect(layer).toHaveAttribute('inert');
       expect(layer).toHaveAttribute('aria-hidden', 'true');
       expect(layer).toHaveStyle({ visibility: 'hidden' });

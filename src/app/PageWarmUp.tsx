@@ -2,7 +2,7 @@ import { Component, startTransition, useEffect, useRef, useState, type ReactNode
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { RequestScope, type PostRequest } from '../components/RequestScope';
 import { NavigatorStack } from '../navigation/Navigator';
-import { StackController, type RouteTable } from '../navigation/StackController';
+import { StackController, type RouteHandle, type RouteTable } from '../navigation/StackController';
 import type { WarmUpScene } from '../components/warmUpScene';
 import { pages as registry } from './pages';
 import { whenIdle, type IdleHost } from './pagePrefetch';
@@ -72,13 +72,37 @@ interface Shown {
   index: number;
   stack: StackController;
   post: PostRequest;
+  /** An empty page over the scene until the scene has drawn; its close is the page change. */
+  cover: RouteHandle;
+}
+
+const Blank = () => null;
+
+/**
+ * The scene between two empty pages: pushed over one, it draws its back button, and when the one
+ * over it closes, the stack draws its page-change guard, as on a visit. Their styles would
+ * otherwise be first added to the document on the first visit of a page.
+ */
+function sceneStack(
+  pages: Partial<RouteTable>,
+  scene: WarmUpScene,
+): { stack: StackController; cover: RouteHandle } {
+  const stack = new StackController(pages);
+  void stack.push(Blank);
+  // each scene's args are typed by its own route; the push cannot see that through the union
+  void stack.push(scene.route, scene.args as never);
+  void stack.push(Blank);
+  const top = stack.top();
+  if (!top) throw new Error('the warm-up stack is empty');
+  return { stack, cover: top.handle };
 }
 
 /**
  * Draws each scene once, hidden, out of focus and of the accessibility tree, with sample replies
- * in place of requests, and takes it away again; one scene per idle moment, then `onDone`. The
- * first real visit of such a page then runs code the engine has already compiled and finds its
- * style rules in place, so it paints about as soon as a repeat visit does.
+ * in place of requests, as a page pushed on a stack is drawn, and takes it away again; one scene
+ * per idle moment, then `onDone`. The first real visit of such a page then runs code the engine
+ * has already compiled and finds its style rules in place, so it paints about as soon as a repeat
+ * visit does.
  */
 export function PageWarmUp({
   load,
@@ -119,11 +143,9 @@ export function PageWarmUp({
       }
       return whenIdle(host, () => {
         const scene = scenes[next];
-        const stack = new StackController(pages);
-        // each scene's args are typed by its own route; the push cannot see that through the union
-        void stack.push(scene.route, scene.args as never);
+        const { stack, cover } = sceneStack(pages, scene);
         // a transition, so a tap meanwhile is handled before the rest of the scene is drawn
-        startTransition(() => setShown({ index: next, stack, post: samplePost(scene.replies) }));
+        startTransition(() => setShown({ index: next, stack, cover, post: samplePost(scene.replies) }));
       });
     }
     let cancel = () => undefined as void;
@@ -132,6 +154,13 @@ export function PageWarmUp({
     const settle = () => {
       cancel = afterFrameWhenIdle(host, () => {
         if (++frames < 2) {
+          settle();
+          return;
+        }
+        if (shown.cover.isAlive()) {
+          // the scene has drawn hidden under the cover: now shown, two frames more
+          shown.cover.close();
+          frames = 0;
           settle();
           return;
         }
