@@ -27,7 +27,10 @@ export interface Visit {
 /**
  * Taps `target` inside the page and samples every frame until `content` is in it. A string, not a
  * function: the bench runner's transpiler would wrap inner functions in helpers that do not exist
- * in the page. Checked before each frame is painted, so what it finds is in that frame.
+ * in the page. Checked before each frame is painted, so what it finds is in that frame. The tap
+ * lands at the start of a frame, whatever came before it, so a first visit and a repeat are
+ * measured alike: else the moment the driver's last round trip ends decides whether the content
+ * makes the next frame or the one after.
  */
 export async function tapAndWatch(page: Page, target: Locator, content: string): Promise<Visit> {
   await target.evaluate((el) => el.setAttribute('data-bench-tap', ''));
@@ -38,6 +41,7 @@ export async function tapAndWatch(page: Page, target: Locator, content: string):
     const hasBar = () => [...document.querySelectorAll('header')].some(visible);
     let frames = 0;
     let bare = 0;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     const start = performance.now();
     target.click();
     return new Promise((resolve, reject) => {
