@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { schoolWarmUpScenes } from '../schools/warmUpScenes';
 import { recordRequests } from '../test/http';
 import { installFake } from '../test/mount';
-import { setOuterNavigator } from '../navigation/Navigator';
+import { setOuterNavigator, subscribeBackSteps } from '../navigation/Navigator';
 import { StackController } from '../navigation/StackController';
 import { prefetchPages } from './pagePrefetch';
 import { PageWarmUp, samplePost } from './PageWarmUp';
@@ -79,6 +79,9 @@ describe('PageWarmUp', () => {
     installFake({ name: 'Android' });
     setOuterNavigator(new StackController());
     const requests = recordRequests();
+    // the hidden pages are nothing the back key can close (on the web, no history entries)
+    const backSteps: number[] = [];
+    const unsubscribe = subscribeBackSteps((steps) => backSteps.push(steps));
     const host = manualHost();
     const onDone = vi.fn();
     renderWarmUp({ load: async () => schoolWarmUpScenes, onDone, host });
@@ -110,6 +113,8 @@ describe('PageWarmUp', () => {
     expect(warmUpLayer()).toBeNull();
     expect(document.body.textContent).toBe('');
     expect(requests.posts).toEqual([]);
+    unsubscribe();
+    expect(backSteps.filter((steps) => steps !== 0)).toEqual([]);
   });
 
   it('goes on past a scene that fails, and ends when the scenes cannot be loaded', async () => {

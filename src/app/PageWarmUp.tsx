@@ -187,7 +187,7 @@ export function PageWarmUp({
       <ThemeProvider theme={keepInside}>
         <RequestScope post={shown.post}>
           <SceneBoundary key={shown.index} onFailed={failed}>
-            <NavigatorStack controller={shown.stack} />
+            <NavigatorStack controller={shown.stack} counted={false} />
           </SceneBoundary>
         </RequestScope>
       </ThemeProvider>

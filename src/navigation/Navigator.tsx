@@ -75,8 +75,9 @@ export function subscribeBackSteps(listener: (steps: number) => void): () => voi
   return () => backStepListeners.delete(listener);
 }
 
-function useCountedStack(controller: StackController): void {
+function useCountedStack(controller: StackController, counted: boolean): void {
   useEffect(() => {
+    if (!counted) return;
     mountedStacks.set(controller, (mountedStacks.get(controller) ?? 0) + 1);
     const off = controller.subscribe(backStepsChanged);
     backStepsChanged();
@@ -87,7 +88,7 @@ function useCountedStack(controller: StackController): void {
       else mountedStacks.delete(controller);
       backStepsChanged();
     };
-  }, [controller]);
+  }, [controller, counted]);
 }
 
 /** The stack that holds the calling page. */
@@ -225,6 +226,11 @@ interface NavigatorStackProps {
   controller: StackController;
   /** Marks the outermost stack: dialogs opened anywhere below are shown on it. */
   outer?: boolean;
+  /**
+   * Whether its pages count among what the back key can close; false for a stack drawn hidden
+   * (the idle warm-up), which the back key never reaches.
+   */
+  counted?: boolean;
 }
 
 /**
@@ -249,9 +255,9 @@ export function shownPageIndex(routes: readonly RouteEntry[], drawn: ReadonlySet
  * the page under it still shown (but not answering taps, so nothing is opened twice meanwhile).
  * Dialogs are drawn above the page under them.
  */
-export function NavigatorStack({ controller, outer = false }: NavigatorStackProps) {
+export function NavigatorStack({ controller, outer = false, counted = true }: NavigatorStackProps) {
   const routes = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
-  useCountedStack(controller);
+  useCountedStack(controller, counted);
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
   const onDrawn = useCallback((id: number) => setDrawn((d) => (d.has(id) ? d : new Set(d).add(id))), []);
   const shown = shownPageIndex(routes, drawn);
