@@ -9,6 +9,14 @@ const foldedLines = 4;
 const fontSizePx = 14;
 /** Only for telling whether a text needs more than four lines; the drawn text keeps its own. */
 const measuringLineHeight = 2;
+/** Laid out like the text, never seen or tapped: what the measurements read. */
+const hiddenProbe = {
+  position: 'absolute',
+  visibility: 'hidden',
+  pointerEvents: 'none',
+  left: 0,
+  top: 0,
+} as const;
 
 export interface ExpandableTextProps {
   text: string;
@@ -56,11 +64,7 @@ export function ExpandableText({ text, linkColour = blue[500], sideInset = 40 }:
       ref={measurer}
       aria-hidden
       sx={{
-        position: 'absolute',
-        visibility: 'hidden',
-        pointerEvents: 'none',
-        left: 0,
-        top: 0,
+        ...hiddenProbe,
         width: Math.max(width - sideInset, 0),
         fontSize: fontSizePx,
         lineHeight: measuringLineHeight,
@@ -105,11 +109,7 @@ export function ExpandableText({ text, linkColour = blue[500], sideInset = 40 }:
         ref={lineProbe}
         aria-hidden
         sx={{
-          position: 'absolute',
-          visibility: 'hidden',
-          pointerEvents: 'none',
-          left: 0,
-          top: 0,
+          ...hiddenProbe,
           width: 0,
           overflow: 'hidden',
           fontSize: fontSizePx,
