@@ -44,9 +44,21 @@ export function useWindowWidth(): number {
 /**
  * False on the caller's first draw, true soon after it has painted, set at low priority: for what a
  * page keeps mounted but hidden (a drawer waiting for its swipe), so it never holds back the page.
+ * Not straight from the effect: after a tap React runs effects before the frame, and the extra
+ * draw would then come before a reply that arrived meanwhile, keeping the page's content out of
+ * its first frame. A frame, then a task: the task runs once that frame has painted.
  */
 export function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => startTransition(() => setPainted(true)), []);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return painted;
 }
