@@ -1,11 +1,9 @@
 import type * as fsPromises from 'node:fs/promises';
 import { FileError } from '../shared/fileErrors';
 import { isOtherAppUrl, isWebUrl } from '../shared/urlGuard';
-import { HttpReplyTooLargeError, HttpTimeoutError } from '../shared/http';
+import { HttpReplyTooLargeError, HttpTimeoutError, type HttpTransport } from '../shared/http';
+import type { DesktopCalls, HttpRequest, HttpResponse } from '../shared/ipc';
 import { createNodeHttpTransport } from './httpTransport';
-import type { HttpTransport } from '../shared/http';
-import type { HttpRequest, HttpResponse } from '../shared/ipc';
-import type { DesktopCalls } from '../shared/ipc';
 import type { WebViewHost } from './webViewHost';
 import { confineReal, type RealPathApi } from './paths';
 import type { CookieVault } from './cookieVault';
